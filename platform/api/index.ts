@@ -286,6 +286,40 @@ export interface Shell {
   push: Push;
   contacts: Contacts;
   app: AppService;
+  share: ShareServices;
+  phone: Phone;
+}
+
+/** The two WeChat targets: a friend's chat and the user's timeline. */
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline';
+
+export interface ShareMessage {
+  link: string;
+  title: string;
+  content: string;
+  thumbs: string[];
+  pictures: string[];
+  scene: ShareScene;
+}
+
+export interface ShareService {
+  /** 'wechat' for the one service the app uses. */
+  readonly id: string;
+  readonly authorised: boolean;
+  /** Rejects when the user refuses or the authorisation fails. */
+  authorise(): Promise<void>;
+  /** The app is paused while the message is handed over and resumed after; rejects when not sent. */
+  send(message: ShareMessage): Promise<void>;
+}
+
+export interface ShareServices {
+  /** Read afresh each time; rejects when the shell cannot list them. */
+  services(): Promise<ShareService[]>;
+}
+
+export interface Phone {
+  /** Places a call at once: the app asks the user before, so the dialer's own confirmation stays off. */
+  dial(number: string, confirm: false): void;
 }
 
 const SHELL_KEY = '__dravolinShell';
@@ -304,4 +338,40 @@ export function getShell(): Shell {
   const shell = (globalThis as ShellHolder)[SHELL_KEY];
   if (!shell) throw new Error('No shell: the page runs outside the app shell');
   return shell;
+}
+
+/** A payment channel the shell offers: "alipay", "wxpay" … */
+export interface PayChannel {
+  readonly id: string;
+  readonly description: string;
+}
+
+/** WeChat Pay's app-payment parameters, handed over as the payment service sent them. */
+export interface WeChatStatement {
+  appid: string;
+  noncestr: string;
+  package: string;
+  partnerid: string;
+  prepayid: string;
+  timestamp: string;
+  sign: string;
+}
+
+/** What the payment promises reject with. */
+export interface PayFailure {
+  code: number | string;
+}
+
+export interface Pay {
+  /** In the shell's order; rejects with a `PayFailure`. */
+  channels(): Promise<PayChannel[]>;
+  /**
+   * Pays on a channel with the payment service's statement (Alipay: its order text; WeChat Pay:
+   * the parameters). Settles once: resolves when paid, rejects with a `PayFailure` on failure or cancel.
+   */
+  request(channelId: string, statement: string | WeChatStatement): Promise<void>;
+}
+
+export interface Shell {
+  pay: Pay;
 }

@@ -1,0 +1,47 @@
+// What every browser test shares: the browser, a fresh host per test, the simulation's control.
+import { chromium } from 'playwright-core';
+
+export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4174';
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true });
+}
+
+export async function sim(path, body) {
+  const reply = await fetch(`${BASE}/__sim/${path}`, {
+    method: body === undefined && path !== 'reset' ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? (path === 'reset' ? '{}' : undefined) : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`/__sim/${path} answered ${reply.status}: ${await reply.text()}`);
+  return reply.json();
+}
+
+/**
+ * A fresh host page (own storage) after a reset of the simulation. `launch` puts that address in
+ * the launch window instead of the app's first page; `routes` send page paths to test pages.
+ */
+export async function openHost(browser, { launch, routes = {}, os } = {}) {
+  await sim('reset');
+  const context = await browser.newContext({ viewport: { width: 900, height: 800 } });
+  const page = await context.newPage();
+  const query = new URLSearchParams();
+  if (launch) query.set('launch', launch);
+  if (os) query.set('os', os);
+  await page.goto(`${BASE}/?${query}`);
+  await page.evaluate(async (r) => {
+    await window.__host.ready();
+    for (const [path, address] of Object.entries(r)) window.__host.routePage(path, address);
+  }, routes);
+  return page;
+}
+
+/** The frame of a window, once its page has the given global (its screen has started). */
+export async function windowFrame(page, id, global) {
+  const handle = await page.waitForSelector(`iframe[data-win-id="${id}"]`, { state: 'attached' });
+  const frame = await handle.contentFrame();
+  if (global) await frame.waitForFunction((name) => Boolean(window[name]), global);
+  return frame;
+}
+
+export const host = (page, fn, arg) => page.evaluate(fn, arg);

@@ -1,0 +1,324 @@
+import type { Extras, HideAnim, PullDownOptions, ShowAnim, Value, Win, WinStyle } from '../api';
+import { CallQueue } from './callQueue';
+import { el } from './dom';
+import { screenCallMessage, type FramePort } from './link';
+import { resolvePage } from './paths';
+
+/** One page load of a window: its port and the listeners its page registered. */
+export interface PageState {
+  readonly frame: Window;
+  readonly document: Document;
+  readonly port: FramePort;
+  ready: boolean;
+  readonly readyCbs: (() => void)[];
+  readonly resumeCbs: (() => void)[];
+  readonly pauseCbs: (() => void)[];
+  readonly newIntentCbs: (() => void)[];
+  readonly shownCbs: ((extras: Extras) => void)[];
+  readonly scrolledCbs: (() => void)[];
+  readonly errorCbs: ((message: string, fileUrl: string, line: number) => void)[];
+  backHandler: (() => void) | null;
+}
+
+/** A callback of some window's page, run in that window. */
+interface OwnedCallback {
+  fn: () => void;
+  owner: PageState;
+}
+
+export interface UncaughtError {
+  message: string;
+  fileUrl: string;
+  line: number;
+}
+
+export interface HostWin {
+  readonly win: Win;
+  readonly id: string;
+  url: string;
+  readonly extras: Readonly<Extras>;
+  readonly parent: HostWin | null;
+  readonly children: HostWin[];
+  readonly box: HTMLElement;
+  readonly frame: HTMLIFrameElement;
+  remote: boolean;
+  shown: boolean;
+  closed: boolean;
+  loadedOnce: boolean;
+  pendingShow: { anim: ShowAnim; durationMs: number } | null;
+  z: number;
+  top: number;
+  bottom: number;
+  page: PageState | null;
+  onLoaded: OwnedCallback | null;
+  onClosed: OwnedCallback | null;
+  readonly calls: CallQueue;
+  readonly errors: UncaughtError[];
+  pullDown: { options: PullDownOptions; onRelease: OwnedCallback; bar: HTMLElement } | null;
+}
+
+export interface CallRecord {
+  from: string;
+  target: string;
+  member: string;
+  args: Value[];
+}
+
+const EXIT: Partial<Record<ShowAnim | HideAnim, string>> = {
+  'slide-in-right': 'slide-out-right',
+  'slide-out-right': 'slide-out-right',
+  'slide-in-left': 'slide-out-left',
+  'slide-in-top': 'slide-out-top',
+  'slide-in-bottom': 'slide-out-bottom',
+  'fade-in': 'fade-away',
+  'fade-out': 'fade-away',
+  'zoom-out': 'zoom-away',
+  'zoom-fade-out': 'zoom-away',
+};
+
+const NOT_FOUND = 'page not found';
+
+/**
+ * The phone's windows: each an iframe of the host page, top-level windows stacked in the screen,
+ * children as offset frames inside their parent's box.
+ */
+export class WindowStack {
+  private readonly byWin = new WeakMap<Win, HostWin>();
+  private readonly open = new Map<string, HostWin>();
+  private zCounter = 0;
+  readonly routes = new Map<string, string>();
+  readonly calls: CallRecord[] = [];
+  launchWin: HostWin | null = null;
+
+  constructor(private readonly screen: HTMLElement) {}
+
+  record(win: Win): HostWin {
+    const w = this.byWin.get(win);
+    if (!w) throw new Error('Not a window of this host');
+    return w;
+  }
+
+  byId(id: string): HostWin | null {
+    return this.open.get(id) ?? null;
+  }
+
+  all(): HostWin[] {
+    return [...this.open.values()];
+  }
+
+  /** The page state of the frame's current document, if it is one of the windows. */
+  windowOfFrame(frame: Window): HostWin | null {
+    return this.all().find((w) => w.frame.contentWindow === frame) ?? null;
+  }
+
+  /** The front window: the top-level window shown last. */
+  front(): HostWin | null {
+    return this.shownTopLevel().at(-1) ?? null;
+  }
+
+  /** Shown top-level windows, bottom first. */
+  shownTopLevel(): HostWin[] {
+    return this.all()
+      .filter((w) => !w.parent && w.shown)
+      .sort((a, b) => a.z - b.z);
+  }
+
+  create(url: string, id: string, extras: Extras, style: WinStyle, parent: HostWin | null = null): HostWin {
+    const source = resolvePage(url, location.origin, this.routes);
+    const frame = el('iframe', { className: 'host-frame', attrs: { 'data-win-id': id, title: id } });
+    if (source.remote) frame.setAttribute('sandbox', 'allow-scripts allow-forms');
+    if (style.background === 'white') frame.style.background = '#fff';
+    frame.src = source.src;
+    const box = parent ? frame : el('div', { className: 'host-win', attrs: { 'data-win-id': id } }, [frame]);
+    const frozen: Readonly<Extras> = Object.freeze(structuredClone(extras ?? {}));
+    const w: HostWin = {
+      win: makeWin(id, () => w.url, frozen),
+      id,
+      url,
+      extras: frozen,
+      parent,
+      children: [],
+      box,
+      frame,
+      remote: source.remote,
+      shown: false,
+      closed: false,
+      loadedOnce: false,
+      pendingShow: null,
+      z: 0,
+      top: style.top ?? 0,
+      bottom: style.bottom ?? 0,
+      page: null,
+      onLoaded: null,
+      onClosed: null,
+      calls: new CallQueue(),
+      errors: [],
+      pullDown: null,
+    };
+    this.byWin.set(w.win, w);
+    this.open.set(id, w);
+    box.classList.add('host-hidden');
+    if (parent) {
+      parent.children.push(w);
+      this.place(w);
+      parent.box.append(frame);
+    } else {
+      this.screen.append(box);
+    }
+    frame.addEventListener('load', () => this.loaded(w));
+    this.launchWin ??= w;
+    return w;
+  }
+
+  /** Shows the window now, or once its page has loaded. */
+  show(w: HostWin, anim: ShowAnim, durationMs: number): void {
+    if (w.closed) return;
+    if (!w.loadedOnce) {
+      w.pendingShow = { anim, durationMs };
+      return;
+    }
+    w.pendingShow = null;
+    w.shown = true;
+    if (!w.parent) w.box.style.zIndex = String((w.z = ++this.zCounter));
+    w.box.classList.remove('host-hidden');
+    play(w.box, anim, durationMs);
+  }
+
+  hide(w: HostWin, anim: HideAnim, durationMs: number): void {
+    w.pendingShow = null;
+    if (!w.shown) return;
+    w.shown = false;
+    const exit = EXIT[anim];
+    if (exit && durationMs > 0) play(w.box, exit, durationMs).then(() => !w.shown && w.box.classList.add('host-hidden'));
+    else w.box.classList.add('host-hidden');
+  }
+
+  close(w: HostWin, anim: ShowAnim | HideAnim = 'none', durationMs = 0): void {
+    if (w.closed) return;
+    for (const child of [...w.children]) this.close(child);
+    w.closed = true;
+    w.shown = false;
+    // A window leaving with an animation is no longer the window of its id.
+    w.frame.removeAttribute('data-win-id');
+    w.box.removeAttribute('data-win-id');
+    w.calls.hold();
+    this.open.delete(w.id);
+    if (w.parent) w.parent.children.splice(w.parent.children.indexOf(w), 1);
+    const exit = EXIT[anim];
+    if (exit && durationMs > 0 && !w.box.classList.contains('host-hidden')) play(w.box, exit, durationMs).then(() => w.box.remove());
+    else w.box.remove();
+    w.pullDown?.bar.remove();
+    const closed = w.onClosed;
+    w.page = null;
+    if (closed) runOwned(closed);
+  }
+
+  /** The same page again: a new document, a new screen, the same id and extras. */
+  reload(w: HostWin): void {
+    this.load(w, w.url);
+  }
+
+  load(w: HostWin, url: string): void {
+    if (w.closed) return;
+    w.url = url;
+    w.page = null;
+    w.calls.hold();
+    const source = resolvePage(url, location.origin, this.routes);
+    w.remote = source.remote;
+    if (source.remote) w.frame.setAttribute('sandbox', 'allow-scripts allow-forms');
+    else w.frame.removeAttribute('sandbox');
+    if (w.frame.getAttribute('src') === source.src && !source.remote) w.frame.contentWindow?.location.reload();
+    else w.frame.src = source.src;
+  }
+
+  setTop(child: HostWin, top: number): void {
+    child.top = top;
+    this.place(child);
+  }
+
+  /** A new page of the window attached its bridge. */
+  attach(w: HostWin, page: PageState): void {
+    w.page = page;
+    w.calls.hold();
+  }
+
+  /** Screen calls go to the window's current page from now on, those held first. */
+  openCalls(w: HostWin, page: PageState): void {
+    w.calls.open((call) => {
+      if (w.page === page) page.frame.postMessage(screenCallMessage(call.member, call.args), location.origin);
+    });
+  }
+
+  /** A screen call as data; only between the app's own windows, never into a remote page. */
+  call(from: HostWin, target: HostWin, member: string, args: Value[]): void {
+    const values = structuredClone(args);
+    this.calls.push({ from: from.id, target: target.id, member, args: structuredClone(values) });
+    if (target.remote || target.closed) return;
+    target.calls.send({ member, args: values });
+  }
+
+  private loaded(w: HostWin): void {
+    if (w.closed) return;
+    const own = !w.remote && w.page !== null && w.page.document === w.frame.contentDocument;
+    if (!w.remote && !own) void this.markMissing(w);
+    w.loadedOnce = true;
+    if (w.pendingShow) this.show(w, w.pendingShow.anim, w.pendingShow.durationMs);
+    if (w.onLoaded) runOwned(w.onLoaded);
+  }
+
+  /** A page path without a page: the window says so in plain text. */
+  private async markMissing(w: HostWin): Promise<void> {
+    const src = w.frame.getAttribute('src') ?? '';
+    const reply = await fetch(src, { method: 'HEAD' }).catch(() => null);
+    const doc = w.frame.contentDocument;
+    if (!doc || (reply && reply.ok)) return;
+    doc.body.replaceChildren();
+    const note = doc.createElement('p');
+    note.textContent = `${NOT_FOUND}: ${w.url}`;
+    note.setAttribute('style', 'font: 15px system-ui, sans-serif; color: #999; text-align: center; margin-top: 40%;');
+    doc.body.append(note);
+  }
+
+  private place(child: HostWin): void {
+    child.frame.style.top = `${child.top}px`;
+    child.frame.style.bottom = `${child.bottom}px`;
+    child.frame.style.height = 'auto';
+    child.frame.classList.add('host-child');
+    if (child.pullDown) child.pullDown.bar.style.top = `${child.top}px`;
+  }
+}
+
+function makeWin(id: string, url: () => string, extras: Readonly<Extras>): Win {
+  return Object.freeze({
+    id,
+    get url() {
+      return url();
+    },
+    extras,
+  });
+}
+
+/** Runs a page's callback in its own window; nothing runs once that page is gone. */
+export function runOwned(cb: OwnedCallback): void {
+  if (!cb.owner.frame.closed) cb.owner.port.run(cb.fn, []);
+}
+
+export function owned(fn: () => void, owner: PageState): OwnedCallback {
+  return { fn, owner };
+}
+
+/** Plays the named CSS animation on the window; settles when it ends. */
+function play(node: HTMLElement, anim: string, durationMs: number): Promise<void> {
+  if (anim === 'none' || durationMs <= 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const name = `host-anim-${anim}`;
+    node.style.animationDuration = `${durationMs}ms`;
+    node.classList.add(name);
+    const done = () => {
+      node.classList.remove(name);
+      resolve();
+    };
+    node.addEventListener('animationend', done, { once: true });
+    setTimeout(done, durationMs + 50);
+  });
+}
