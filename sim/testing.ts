@@ -1,0 +1,28 @@
+/** Helpers for tests that talk to the simulation in process. */
+import type { SimApp } from './app';
+
+export interface SimReply {
+  status: number;
+  text: string;
+  /** The parsed body, undefined when it is not JSON. */
+  json: any;
+}
+
+/** Sends a request to the simulation; a record body goes as JSON text, a text as it stands. */
+export async function simFetch(
+  app: SimApp,
+  method: 'GET' | 'POST',
+  url: string,
+  opts: { body?: unknown; headers?: Record<string, string> } = {},
+): Promise<SimReply> {
+  const body = opts.body === undefined ? undefined : typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body);
+  const res = await app.fetch(new Request(new URL(url, 'http://127.0.0.1:5173'), { method, headers: opts.headers, body }));
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, text, json };
+}
