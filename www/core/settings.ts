@@ -1,0 +1,77 @@
+/**
+ * Build settings. Each host setting is an origin (scheme and host, no trailing "/"): the host sets
+ * join their paths to it. Production hosts use the secure scheme. A page served from loopback is the
+ * local simulation: there every host setting is the page's own origin, scheme included, so requests
+ * stay on the dev server whichever phone system is emulated.
+ */
+
+import { ANDROID_PRODUCTION_PATH } from './registry/hostSets';
+import { endpointPaths } from './registry/endpoints';
+
+/** Which host set the build uses: 1 simulation, 2 production, 3 new-interface simulation. */
+export const hostType: number = 2;
+
+/** The app id the server knows this app by. */
+export const appId = 'gfendo_eywcj';
+
+export interface HostSettings {
+  productionApiHost: string;
+  secondProductionHost: string;
+  simulationApiHost: string;
+  /** The H5 share host: the detail pages that share links open. */
+  shareHost: string;
+  /** The static image host that holds the share pictures. */
+  imageHost: string;
+}
+
+const SHIPPED_HOSTS: HostSettings = {
+  productionApiHost: 'https://api.dravolin.cn',
+  secondProductionHost: 'https://biz.dravolin.cn',
+  simulationApiHost: 'https://sim.dravolin.cn',
+  shareHost: 'https://m.dravolin.cn',
+  imageHost: 'https://static.dravolin.cn',
+};
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost'];
+
+function parseUrl(text: string | undefined): URL | null {
+  try {
+    return text ? new URL(text) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The host settings for a page served at `pageUrl` (no page at all: the shipped ones). */
+export function hostSettingsFor(pageUrl: string | undefined): HostSettings {
+  const page = parseUrl(pageUrl);
+  if (!page || !LOOPBACK_NAMES.includes(page.hostname)) return SHIPPED_HOSTS;
+  const own = page.origin;
+  return { productionApiHost: own, secondProductionHost: own, simulationApiHost: own, shareHost: own, imageHost: own };
+}
+
+export const hosts: HostSettings = hostSettingsFor(globalThis.location?.href);
+
+/** The finance-intention server page (an absolute address). */
+export const financeIntentionPage = `${hosts.simulationApiHost}/Vehicleapp/Html5/Inteniton/`;
+
+/** Where the share pictures lie: a picture's file name is appended. */
+export const shareImageBase = `${hosts.imageHost}/img/`;
+
+/**
+ * One address for the request logs on both systems, whatever host set is chosen: the Android
+ * production base joined with the request-log endpoint.
+ */
+export const logPostUrl = `${hosts.productionApiHost}${ANDROID_PRODUCTION_PATH}${endpointPaths.writeapplog}`;
+
+/** The golden look's style sheet: under the Android production API base. */
+export const goldenStyleSheetUrl = `${hosts.productionApiHost}${ANDROID_PRODUCTION_PATH}Css/golden_style.css`;
+
+/** The golden look's pictures: "golden_" and the packaged picture's name follow, under the iOS production API base. */
+export const goldenImageBase = `${hosts.productionApiHost}/ios/vehicleappapi/img/golden_img/`;
+
+/**
+ * The payment service's own address, apart from the host bases: "PayService/Pay/AppPay" follows.
+ * Locally the page's origin, like every host setting.
+ */
+export const payServiceBase = `${hosts === SHIPPED_HOSTS ? 'https://pay.dravolin.cn' : hosts.productionApiHost}/payservice/`;
