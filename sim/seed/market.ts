@@ -1,0 +1,265 @@
+/**
+ * The market's seed: car sources of the three car-source types, seek-car requests, the home's
+ * banners and hot brands and the start-page advert. Built from the picker catalogue so brand,
+ * serial and car ids agree everywhere. Dealer 2004 has no car sources. Pictures are our own SVGs,
+ * sent as data addresses.
+ */
+import { seedAccounts } from './accounts';
+import { brands, cars, cities, dealerRanges, serials, type CatalogSerial } from './catalog';
+
+export type CarSourceTypeId = 1 | 2 | 10;
+
+export const carSourceTypeNames: Record<CarSourceTypeId, string> = { 1: '国产合资', 2: '中规进口', 10: '平行进口' };
+
+export interface SeedCarSource {
+  CarSourceId: number;
+  DealerId: number;
+  DealerName: string;
+  DealerTypeName: string;
+  MasterBrandId: number;
+  BrandName: string;
+  SerialId: number;
+  SerialName: string;
+  /** 0: no specific car model (a custom car name). */
+  CarId: number;
+  CarName: string;
+  CarSourceTypeId: CarSourceTypeId;
+  CarSourceTypeName: string;
+  CarSourceName: string;
+  /** Guide price in 万元; 0 when the model has none. */
+  SpecifyPrice: number;
+  /** Quoted price in 万元; -999 = price on request. */
+  QuotedPrice: number;
+  AppearanceColor: string;
+  InnerColor: string;
+  Colors: string;
+  LocationId: number;
+  LocationName: string;
+  /** 1 on sale, 0 off sale. */
+  Status: 0 | 1;
+  CreateTime: string;
+  Orders: number;
+  SerialImgUrl: string;
+}
+
+export interface SeedSeekCar {
+  SeekCarId: number;
+  DealerId: number;
+  DealerName: string;
+  MasterBrandId: number;
+  SerialId: number;
+  CarId: number;
+  CarSourceTypeId: CarSourceTypeId;
+  SeekCarName: string;
+  AppearanceColor: string;
+  InnerColor: string;
+  LocationId: number;
+  LocationName: string;
+  /** 1 valid, 0 expired or taken off. */
+  Status: 0 | 1;
+  PublishTime: string;
+  SerialImgUrl: string;
+}
+
+export interface SeedLink {
+  CoverImage: string;
+  Title: string;
+  OpenType: number;
+  /** A path on the server ("/Html5/…", joined to the serving origin) for `OpenType` 1, else a screen id. */
+  Link: string;
+}
+
+export interface SeedHotBrand {
+  MasterBrandID: number;
+  BrandName: string;
+  BrandLogo: string;
+}
+
+export const PRICE_ON_REQUEST = -999;
+
+const COLOUR_HEX: Record<string, string> = {
+  珍珠白: '#f4f3ee', 极地白: '#f7f8fa', 冰川白: '#eef2f5', 卡拉拉白: '#f2f0ea',
+  曜石黑: '#26282b', 黑曜石黑: '#1d1e22', 钻石银: '#c9ccd1', 琉璃灰: '#8d939b', 矿石灰: '#6f747b',
+  烈焰红: '#c8282d', 星际蓝: '#2d5fa8', 海军蓝: '#23395d', 香槟金: '#cdb58a',
+};
+
+function xmlText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function svgAddress(svg: string): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+/** A side view of a car in its body colour, with the model's name below. */
+export function carPicture(label: string, colour: string): string {
+  const body = COLOUR_HEX[colour] ?? '#9aa1a9';
+  return svgAddress(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 160">` +
+      `<rect width="240" height="160" fill="#f2f3f5"/>` +
+      `<path d="M28 112 L44 84 Q54 64 82 62 L150 62 Q172 62 188 80 L206 96 Q222 99 222 112 L222 120 L28 120 Z" fill="${body}" stroke="#4a4f55" stroke-width="2"/>` +
+      `<path d="M80 68 L146 68 Q162 68 174 84 L70 84 Z" fill="#c8d6e5" stroke="#4a4f55" stroke-width="1.5"/>` +
+      `<circle cx="74" cy="121" r="16" fill="#2b2d30"/><circle cx="74" cy="121" r="7" fill="#c0c4c9"/>` +
+      `<circle cx="182" cy="121" r="16" fill="#2b2d30"/><circle cx="182" cy="121" r="7" fill="#c0c4c9"/>` +
+      `<text x="120" y="152" text-anchor="middle" font-family="sans-serif" font-size="13" fill="#555">${xmlText(label)}</text>` +
+      `</svg>`,
+  );
+}
+
+function brandLogo(name: string, hue: number): string {
+  return svgAddress(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">` +
+      `<circle cx="48" cy="48" r="44" fill="hsl(${hue} 45% 94%)" stroke="hsl(${hue} 40% 55%)" stroke-width="3"/>` +
+      `<text x="48" y="60" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="bold" fill="hsl(${hue} 45% 35%)">${xmlText(name.slice(0, 1))}</text>` +
+      `</svg>`,
+  );
+}
+
+function poster(title: string, subtitle: string, from: string, to: string, width: number, height: number): string {
+  return svgAddress(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+      `<text x="${width / 2}" y="${height * 0.45}" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(width / 11)}" font-weight="bold" fill="#fff">${xmlText(title)}</text>` +
+      `<text x="${width / 2}" y="${height * 0.45 + width / 10}" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(width / 22)}" fill="#fff" fill-opacity="0.85">${xmlText(subtitle)}</text>` +
+      `</svg>`,
+  );
+}
+
+const DEALER_TYPES: Record<number, string> = { 2001: '4S店', 2002: '综合经销商', 2003: '平行进口商', 2005: '平行进口商' };
+const DEALER_CITY: Record<number, number> = { 2001: 101, 2002: 102, 2003: 106, 2005: 103 };
+/** Dealers with car sources, in turn; 2004 has none. */
+const SELLING_DEALERS = [2001, 2003, 2002, 2005];
+
+const dealerNames = new Map(seedAccounts().map((a) => [a.DealerId, a.DealerName]));
+
+function dealerFor(index: number, serialId: number): number {
+  for (let step = 0; step < SELLING_DEALERS.length; step++) {
+    const dealer = SELLING_DEALERS[(index + step) % SELLING_DEALERS.length]!;
+    const range = dealerRanges[dealer];
+    if (!range || range.includes(serialId)) return dealer;
+  }
+  return SELLING_DEALERS[0]!;
+}
+
+function serialOf(serialId: number): CatalogSerial {
+  return serials.find((s) => s.Id === serialId)!;
+}
+
+function brandName(brandId: number): string {
+  return brands.find((b) => b.Id === brandId)?.Name ?? '';
+}
+
+function cityName(cityId: number): string {
+  return cities.find((c) => c.Id === cityId)?.Name ?? '';
+}
+
+/** A day of June 2024, newest first, as the server writes times. */
+function seedTime(daysBack: number, hour: number): string {
+  const day = new Date(Date.UTC(2024, 5, 30 - daysBack, hour, (daysBack * 7) % 60, 0));
+  return day.toISOString().slice(0, 19);
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+function quoteFor(index: number, guide: number): number {
+  if (index % 9 === 4) return PRICE_ON_REQUEST;
+  if (guide <= 0) return round2(60 + index * 1.7);
+  if (index % 6 === 5) return guide;
+  return round2(guide * (0.86 + (index % 5) * 0.025));
+}
+
+export function seedCarSources(): SeedCarSource[] {
+  // Stepping through the catalogue spreads the car sources over brands and types.
+  const picked = Array.from({ length: 40 }, (_, i) => cars[(i * 3) % cars.length]!);
+  return picked.map((car, index) => {
+    const serial = serialOf(car.SerialId);
+    const dealer = dealerFor(index, serial.Id);
+    const custom = index % 7 === 3;
+    const guide = car.SpecifyPrice ?? 0;
+    const appearance = serial.AppearanceColors[index % serial.AppearanceColors.length]!;
+    const inner = serial.InnerColors[index % serial.InnerColors.length]!;
+    const carName = custom ? '自定义车款 现车' : car.Name;
+    const locationId = DEALER_CITY[dealer]!;
+    return {
+      CarSourceId: 5001 + index,
+      DealerId: dealer,
+      DealerName: dealerNames.get(dealer) ?? '',
+      DealerTypeName: DEALER_TYPES[dealer] ?? '综合经销商',
+      MasterBrandId: serial.BrandId,
+      BrandName: brandName(serial.BrandId),
+      SerialId: serial.Id,
+      SerialName: serial.Name,
+      CarId: custom ? 0 : car.Id,
+      CarName: carName,
+      CarSourceTypeId: serial.CarSourceTypeId,
+      CarSourceTypeName: carSourceTypeNames[serial.CarSourceTypeId],
+      CarSourceName: `${serial.Name} ${carName}`,
+      SpecifyPrice: guide,
+      QuotedPrice: quoteFor(index, guide),
+      AppearanceColor: appearance,
+      InnerColor: inner,
+      Colors: `${appearance}/${inner}`,
+      LocationId: locationId,
+      LocationName: cityName(locationId),
+      Status: index % 13 === 12 ? 0 : 1,
+      CreateTime: seedTime(Math.floor(index / 2), 9 + (index % 8)),
+      Orders: (index * 5) % 17,
+      SerialImgUrl: carPicture(serial.Name, appearance),
+    };
+  });
+}
+
+const SEEK_DEALERS = [2001, 2002, 2004, 2003, 2005];
+const SEEK_CITIES = [101, 102, 114, 106, 103, 108, 105];
+
+export function seedSeekCars(): SeedSeekCar[] {
+  const picked = Array.from({ length: 20 }, (_, i) => cars[(i * 7 + 2) % cars.length]!);
+  return picked.map((car, index) => {
+    const serial = serialOf(car.SerialId);
+    const dealer = SEEK_DEALERS[index % SEEK_DEALERS.length]!;
+    const locationId = SEEK_CITIES[index % SEEK_CITIES.length]!;
+    const appearance = serial.AppearanceColors[(index + 1) % serial.AppearanceColors.length]!;
+    return {
+      SeekCarId: 6001 + index,
+      DealerId: dealer,
+      DealerName: dealerNames.get(dealer) ?? '',
+      MasterBrandId: serial.BrandId,
+      SerialId: serial.Id,
+      CarId: car.Id,
+      CarSourceTypeId: serial.CarSourceTypeId,
+      SeekCarName: `${serial.Name} ${car.Name}`,
+      AppearanceColor: appearance,
+      InnerColor: serial.InnerColors[index % serial.InnerColors.length]!,
+      LocationId: locationId,
+      LocationName: cityName(locationId),
+      Status: index % 6 === 5 ? 0 : 1,
+      PublishTime: seedTime(index, 8 + (index % 10)),
+      SerialImgUrl: carPicture(serial.Name, appearance),
+    };
+  });
+}
+
+/** The server page the seed's web links open, under the H5 pages the simulation serves. */
+export const CAMPAIGN_PAGE = '/Html5/Activity/SpringSale';
+
+export const seedBanners: SeedLink[] = [
+  { CoverImage: poster('春季购车节', '平台车源限时直降', '#e5322d', '#ff8a5c', 750, 300), Title: '春季购车节', OpenType: 1, Link: CAMPAIGN_PAGE },
+  { CoverImage: poster('全国求购', '海量求购信息，一键报价', '#2d5fa8', '#56a0e8', 750, 300), Title: '求购信息', OpenType: 2, Link: 'seekcarlist' },
+  { CoverImage: poster('物流询价', '专业运车，全程保险', '#1f8a70', '#5cc8a0', 750, 300), Title: '物流询价', OpenType: 2, Link: 'inquiry' },
+];
+
+export const seedStartAdvert: SeedLink = {
+  CoverImage: poster('Dravolin 车商汇', '春季购车节 · 平台补贴进行中', '#b3201c', '#e5322d', 750, 1334),
+  Title: '春季购车节',
+  OpenType: 1,
+  Link: CAMPAIGN_PAGE,
+};
+
+const HOT_BRAND_IDS = [9, 15, 3, 5, 8, 20, 36, 52];
+
+export const seedHotBrands: SeedHotBrand[] = HOT_BRAND_IDS.map((id, i) => ({
+  MasterBrandID: id,
+  BrandName: brandName(id),
+  BrandLogo: brandLogo(brandName(id), (i * 45) % 360),
+}));
