@@ -1,0 +1,17 @@
+/** Readers of picker extras, which openers send as numbers, texts or truth values. */
+
+/** True for 1 given as a number or as a text. */
+export function isOne(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+/** The extra as a text; absent or null gives the empty text. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The extra as a number; anything that is not a number gives the fallback. */
+export function numberOf(value: unknown, fallback = 0): number {
+  const n = typeof value === 'number' ? value : Number(textOf(value).trim() || NaN);
+  return Number.isFinite(n) ? n : fallback;
+}
