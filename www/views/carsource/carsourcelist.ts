@@ -1,0 +1,246 @@
+import { render } from 'lit-html';
+import { getShell, type Win } from '../../../platform/api';
+import { startScreen, whenReady } from '../../core/screen';
+import { dataRequest } from '../../core/dataRequest';
+import type { ReplyEnvelope } from '../../records/reply';
+import type { CarSourceListData, CarSourceListItem } from '../../records/carsource';
+import {
+  MARKET_PAGE_SIZE,
+  applyBrandSerial,
+  applyFilter,
+  hasSerial,
+  idValue,
+  listRequestBody,
+  newCarSourceSearch,
+} from './market/searchRecord';
+import { pageTemplate } from './market/rowTemplate';
+import { createListScroller, type ListScroller } from './market/listScroller';
+import { queryPairs } from './market/queries';
+import { openFilterPicker } from './market/filterPicker';
+
+const BRAND_LABEL = '品牌 / 车型';
+const COLOR_LABEL = '颜色';
+const AREA_LABEL = '地域';
+const EMPTY_CAPTION = '可输入车型、价格、颜色、配置';
+const BACK_TOP_AFTER_PX = 500;
+
+const byId = (id: string) => document.getElementById(id);
+const setText = (id: string, text: string) => {
+  const el = byId(id);
+  if (el) el.textContent = text;
+};
+
+startScreen({
+  ws: null as Win | null,
+  search: newCarSourceSearch(),
+  pageSize: MARKET_PAGE_SIZE,
+  pageCount: 1,
+  scroller: null as ListScroller | null,
+  /** Replies to a list request made before the latest restart are dropped. */
+  listGeneration: 0,
+  /** The serial id last shown on the brand tab. */
+  shownSerialId: 0 as unknown,
+
+  OnReady() {
+    whenReady(() => {
+      this.ws = getShell().windows.self();
+      this.footMenu();
+      const extras = this.ws.extras;
+      if (typeof extras.keyword === 'string') {
+        this.search.Query.Keyword = extras.keyword;
+        this.setTitleText(extras.keyword);
+      }
+      if (idValue(extras.type) === 1) {
+        const brandId = extras.masterbrandid ?? extras.Id;
+        this.applyBrandAnswer(brandId, '', String(extras.carsourcename ?? ''));
+      }
+      this.loadchild();
+      this.loadBind();
+    });
+  },
+
+  /** Rows and stars stay as they are: the market reloads only on its own triggers. */
+  loadInit() {},
+
+  /** The list scroller; its creation asks for page 1 with whatever the extras put into the search. */
+  loadchild() {
+    this.pagePullDown(this.ws, () => this.reload());
+    getShell().windows.onScrolledToBottom(() => this.scroller?.reachedBottom());
+    this.scroller = createListScroller(byId('listFooter'), (page) => this.GetlistHtml(page));
+    const backTop = byId('backTop');
+    window.addEventListener('scroll', () => {
+      if (backTop) backTop.hidden = window.scrollY <= BACK_TOP_AFTER_PX;
+    });
+    backTop?.addEventListener('click', () => window.scrollTo({ top: 0, behavior: 'smooth' }));
+  },
+
+  loadBind() {
+    for (const id of ['Search', 'brandPopover', 'typePopover', 'areaPopover', 'selectPopover']) this.loadDropDown(id);
+  },
+
+  /** The header search box and the four filter tabs open their pickers, each answering this window. */
+  loadDropDown(id: string) {
+    const q = this.search.Query;
+    const c = this.search.Condition;
+    const open = (screenId: keyof typeof this.viewID, extras: Record<string, unknown>) =>
+      this.openPage(this.viewID[screenId], undefined, undefined, { sourcepage: this.ws!.id, ...extras });
+    const bindings: Record<string, [string, () => void]> = {
+      Search: ['Search', () => open('searchcarsourceinfo', { KeywordText: q.Keyword ?? '', carsourceinfo: c.carsourceinfo })],
+      brandPopover: ['brand', () => open('selectcarserial', { masterbrarndid: c.masterbrarndid, serialid: c.serialid, IsMy: 0 })],
+      typePopover: [
+        'type',
+        () => {
+          if (!hasSerial(this.search)) {
+            this.toast('请选择车型！');
+            return;
+          }
+          open('selectcolor', { carserialid: q.SerialId, color: q.InnerColor });
+        },
+      ],
+      areaPopover: ['area', () => open('selectlocation', { cityid: c.cityid })],
+      selectPopover: [
+        'select',
+        () =>
+          openFilterPicker(this, {
+            pricemin: c.pricemin,
+            pricemax: c.pricemax,
+            carsourcestandard: c.carsourcestandard,
+            carsourcetype: c.carsourcetype,
+          }),
+      ],
+    };
+    const [elementId, handler] = bindings[id]!;
+    byId(elementId)?.addEventListener('click', handler);
+  },
+
+  setselectcarserial(brandId: unknown, _brandName: unknown, serialId: unknown, serialName: unknown) {
+    if (!this.applyBrandAnswer(brandId, serialId, String(serialName ?? ''))) return;
+    this.reload();
+  },
+
+  setselectcolor(color: string) {
+    this.search.Query.AppearanceColor = color;
+    this.reload();
+    this.setColorShow(color);
+  },
+
+  setselectlocation(cityId: unknown, cityName: string) {
+    this.search.Query.LocationId = idValue(cityId);
+    this.reload();
+    this.setAreaShow(idValue(cityId) === 0 ? AREA_LABEL : cityName);
+  },
+
+  setselectfilter(low: unknown, high: unknown, spec: unknown, type: unknown) {
+    if (applyFilter(this.search, low, high, spec, type)) this.closePage(this.viewID.selectfilter);
+    this.reload();
+  },
+
+  setsearchcarsourceinfo(keyword: string) {
+    this.search.Query.Keyword = keyword;
+    this.setTitleText(keyword);
+    this.reload();
+  },
+
+  Refresh() {
+    this.reload();
+  },
+
+  setCarSourceShow(serialName: string, serialId: unknown) {
+    setText('showcarsource', serialName ? serialName : BRAND_LABEL);
+    this.shownSerialId = serialId;
+    setText('showcolor', COLOR_LABEL);
+  },
+
+  setColorShow(color: string) {
+    setText('showcolor', color ? color : COLOR_LABEL);
+  },
+
+  setAreaShow(name: string) {
+    setText('showarea', name);
+  },
+
+  setTitleText(text: string) {
+    setText('titleText', String(text ?? '').trim() ? text : EMPTY_CAPTION);
+  },
+
+  /** Brand and serial answer without the reload; false when it names the current choice. */
+  applyBrandAnswer(brandId: unknown, serialId: unknown, label: string): boolean {
+    if (!applyBrandSerial(this.search, brandId, serialId)) return false;
+    this.setCarSourceShow(label, serialId);
+    return true;
+  },
+
+  /** Page 1 again, its rows replacing the list; before the scroller exists only the search changed. */
+  reload() {
+    if (!this.scroller) return;
+    this.listGeneration += 1;
+    this.scroller.restart();
+  },
+
+  GetlistHtml(pageIndex: number) {
+    const generation = this.listGeneration;
+    const stale = () => generation !== this.listGeneration;
+    dataRequest.ajax({
+      url: this.webApi.defaulthost + this.webApi.appcarsourcelist,
+      type: 'POST',
+      data: listRequestBody(this.search, pageIndex, this.GetDateTime()),
+      showLoading: false,
+      success: (reply: ReplyEnvelope<CarSourceListData>) => {
+        if (stale()) return;
+        getShell().windows.endPullDown(this.ws!);
+        if (!reply?.IsSuccess) {
+          this.toast(reply?.Message ?? '');
+          this.scroller?.loadFailed();
+          return;
+        }
+        const list = reply.Data?.CarSourceList;
+        this.renderPage(list?.Item2 ?? [], pageIndex);
+        this.pageCount = this.getPageCount(this.pageSize, list?.Item1 ?? 0);
+        this.scroller?.pageArrived(this.pageCount);
+      },
+      error: () => {
+        if (stale()) return;
+        getShell().windows.endPullDown(this.ws!);
+        this.toast('网络错误,请稍后重新提交');
+        this.scroller?.loadFailed();
+      },
+    });
+  },
+
+  /** Page 1 replaces the list; a later page is rendered on its own and appended below. */
+  renderPage(rows: CarSourceListItem[], pageIndex: number) {
+    const list = byId('CarSourceList')!;
+    if (pageIndex === 1) list.replaceChildren();
+    const block = document.createElement('div');
+    block.className = 'market-page-block';
+    list.append(block);
+    render(
+      pageTemplate(rows, pageIndex, {
+        open: (row) => this.openPage(this.viewID.carsourcedetails, undefined, undefined, { CarSourceId: row.CarSourceId }),
+        star: (row) => void this.collection(row),
+        formatDate: (date, pattern) => this.formatDate(date, pattern),
+      }),
+      block,
+    );
+  },
+
+  /** The star: add or cancel the favourite, then reload page 1 to show the server's stars. */
+  async collection(row: CarSourceListItem) {
+    if (!(await this.OptionBurialSite(this))) return;
+    const adding = row.FavoriteId === 0;
+    const query: Record<string, number> = adding
+      ? { carSourceId: row.CarSourceId, favoritePrice: row.QuotedPrice }
+      : { favoriteId: row.FavoriteId };
+    dataRequest.ajax({
+      url: `${this.webApi.host}${adding ? this.webApi.Favorite : this.webApi.CancelFavorite}?${queryPairs(query)}`,
+      type: 'POST',
+      data: query,
+      showLoading: false,
+      success: (reply: ReplyEnvelope<unknown>) => {
+        if (reply?.IsSuccess) this.toast(adding ? '收藏成功' : '取消收藏');
+        this.reload();
+      },
+      error: () => this.toast('网络错误，请稍候再试'),
+    });
+  },
+});

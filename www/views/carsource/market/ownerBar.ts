@@ -1,0 +1,85 @@
+import { getShell, type Value, type Win } from '../../../../platform/api';
+import { dataRequest } from '../../../core/dataRequest';
+import type { ReplyEnvelope } from '../../../records/reply';
+import { queryPairs } from './queries';
+
+/** What the owner bar needs of the detail screen it is mixed into. */
+export interface OwnerBarHost {
+  ws: Win | null;
+  webApi: { host: string; SetSellOn: string; SetSellOff: string; Delete: string };
+  viewID: { carsourceedit: string; selectmultilocation: string; mycarsourcechild: string };
+  toast(message: unknown): unknown;
+  openPage(id: string, loaded?: unknown, closed?: unknown, extras?: Record<string, unknown>): unknown;
+  closePage(id: string): void;
+  callInWindowById(id: string, member: string, ...args: Value[]): void;
+  carSourceId(): string | number;
+}
+
+const NETWORK_ERROR = '网络错误，请稍候再试';
+const sellSwitch = () => document.getElementById('sellSwitch')!;
+
+/** A reply to an owner action: no body, a refusal, or success without data each have their answer. */
+function ownerReply(host: OwnerBarHost, onDone: () => void, emptyDataToast: boolean) {
+  return (reply: ReplyEnvelope<unknown> | null) => {
+    if (!reply) return void host.toast('网络错误');
+    if (!reply.IsSuccess) return void host.toast(reply.Message);
+    if (!reply.Data) return void (emptyDataToast && host.toast(reply.Message));
+    onDone();
+  };
+}
+
+/** The owner's bar of the detail: on and off sale, modify, delete. */
+export const ownerBar = {
+  /** The switch's flag is the car source's status: 0 off sale ("上架"), 1 on sale ("下架"). */
+  showSellStatus(status: number) {
+    const button = sellSwitch();
+    button.dataset.flag = String(status);
+    button.textContent = status === 0 ? '上架' : '下架';
+  },
+
+  switchSale(this: OwnerBarHost & { showSellStatus(status: number): void }) {
+    const flag = sellSwitch().dataset.flag;
+    if (flag !== '0' && flag !== '1') return;
+    const puttingOn = flag === '0';
+    dataRequest.ajax({
+      url: `${this.webApi.host}${puttingOn ? this.webApi.SetSellOn : this.webApi.SetSellOff}?${queryPairs({ carSourceId: this.carSourceId() })}`,
+      type: 'POST',
+      showLoading: false,
+      success: ownerReply(
+        this,
+        () => {
+          this.toast('操作成功');
+          this.showSellStatus(puttingOn ? 1 : 0);
+        },
+        false,
+      ),
+      error: () => this.toast(NETWORK_ERROR),
+    });
+  },
+
+  /** Opens the publish form on this car source; the sale-region picker left behind closes once it stands. */
+  modify(this: OwnerBarHost) {
+    this.openPage(this.viewID.carsourceedit, () => this.closePage(this.viewID.selectmultilocation), undefined, {
+      CarSourceId: this.carSourceId(),
+      type: this.ws!.extras.type,
+    });
+  },
+
+  async deleteCarSource(this: OwnerBarHost) {
+    const pressed = await getShell().dialogs.confirm('确定要删除车源吗，删除后不可恢复？', '', ['取消', '确定']);
+    if (pressed !== 1) return;
+    dataRequest.ajax({
+      url: `${this.webApi.host}${this.webApi.Delete}?${queryPairs({ carSourceId: this.carSourceId() })}`,
+      showLoading: false,
+      success: ownerReply(
+        this,
+        () => {
+          this.callInWindowById(this.viewID.mycarsourcechild, 'Refresh');
+          this.closePage(this.ws!.id);
+        },
+        true,
+      ),
+      error: () => this.toast(NETWORK_ERROR),
+    });
+  },
+};

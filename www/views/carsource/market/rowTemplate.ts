@@ -1,0 +1,86 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { CarSourceListItem } from '../../../records/carsource';
+// Imported, so that the build ships the picture ("../../img/no-che.png" beside the page).
+import EMPTY_STATE_IMAGE from '../../../img/no-che.png';
+
+const COLORS_SHOWN = 20;
+
+export interface RowActions {
+  open(row: CarSourceListItem): void;
+  star(row: CarSourceListItem): void;
+  formatDate(date: string, pattern: string): string;
+}
+
+/** Prices are written as the server sends them; below 0 is price on request. */
+export function quotedPriceText(quoted: number): string {
+  return quoted < 0 ? '电议' : `${quoted}万元`;
+}
+
+export function referencePriceText(row: Pick<CarSourceListItem, 'CarSourceTypeName' | 'SpecifyPrice'>): string {
+  const caption = row.CarSourceTypeName === '平行进口' ? '市场参考价' : '厂家指导价';
+  return `${caption}：${row.SpecifyPrice > 0 ? `${row.SpecifyPrice}万元` : '暂无'}`;
+}
+
+export function colorsText(colors: string): string {
+  const all = Array.from(colors ?? '');
+  return all.length > COLORS_SHOWN ? `${all.slice(0, COLORS_SHOWN).join('')}...` : all.join('');
+}
+
+function promotionLine(row: CarSourceListItem): TemplateResult | typeof nothing {
+  const actives = row.MarketingActives ?? [];
+  if (actives.length === 0) return nothing;
+  const first = actives[0]!;
+  return html`<div class="row-promo">
+    <span class="badge badge-promo">${first.MarketingTag}</span>
+    ${first.Money > 0 ? html`<span class="promo-money">${first.Money}元</span>` : nothing}
+    ${actives.length > 1 ? html`<span class="promo-more">...</span>` : nothing}
+  </div>`;
+}
+
+function row(item: CarSourceListItem, actions: RowActions): TemplateResult {
+  const isFavourite = item.FavoriteId > 0;
+  const onStar = (e: Event) => {
+    e.stopPropagation();
+    actions.star(item);
+  };
+  return html`<li class="market-row" data-id=${item.CarSourceId} @click=${() => actions.open(item)}>
+    <div class="row-title">
+      ${item.Orders > 0 ? html`<span class="mark-bao">保</span>` : nothing}
+      <span class="row-name">${item.CarSourceName}</span>
+      <span
+        class="star-area"
+        data-star=${isFavourite ? item.FavoriteId : item.CarSourceId}
+        data-price=${item.QuotedPrice}
+        data-favorite=${item.FavoriteId}
+        @click=${onStar}
+        ><span class=${isFavourite ? 'star star-set' : 'star'}>${isFavourite ? '★' : '☆'}</span></span
+      >
+    </div>
+    <div class="row-info">
+      <span>${item.CarSourceTypeName}</span>
+      <span>${colorsText(item.Colors)}</span>
+      <span>${item.LocationName}</span>
+    </div>
+    <div class="row-price">
+      <span class="price">${quotedPriceText(item.QuotedPrice)}</span>
+      <span class="ref-price">${referencePriceText(item)}</span>
+    </div>
+    <div class="row-dealer">
+      <span class=${item.DealerTypeName === '4S' ? 'badge badge-4s' : 'badge badge-dealer'}>${item.DealerTypeName}</span>
+      <span class="dealer-name">${item.DealerName}</span>
+      <span class="row-date">${actions.formatDate(item.CreateTime, 'yyyy-MM-dd')}</span>
+    </div>
+    ${promotionLine(item)}
+  </li>`;
+}
+
+/**
+ * One page of rows (`orderlistchild`). Page 1 without rows shows the empty-state picture; a later
+ * empty page adds nothing.
+ */
+export function pageTemplate(rows: CarSourceListItem[], pageIndex: number, actions: RowActions): TemplateResult {
+  if (rows.length === 0) {
+    return pageIndex === 1 ? html`<img class="empty-state" src=${EMPTY_STATE_IMAGE} alt="" />` : html``;
+  }
+  return html`<ul class="market-rows">${rows.map((r) => row(r, actions))}</ul>`;
+}
