@@ -9,6 +9,7 @@ import { expect, fail, ok, requireAccount, type SimContext, type SimEnv } from '
 import type { Account } from '../store';
 import { nullable, optional } from '../validate';
 import { assuredDealerIds, marketState, unitPriceFor, type MarketCarSource, type MarketState } from '../seed/carsourceDetail';
+import { carSourceRow } from './carsource';
 
 export const market = new Hono<SimEnv>();
 
@@ -97,22 +98,9 @@ market.post('/api/CarSource/GetAppCarSourceList', async (c) => {
     .sort((a, b) => timeOf(b.CreateTime) - timeOf(a.CreateTime) || b.CarSourceId - a.CarSourceId);
   const start = (Page.PageIndex - 1) * Page.PageSize;
   const page = rows.slice(start, start + Page.PageSize).map((s) => ({
-    CarSourceId: s.CarSourceId,
-    DealerId: s.DealerId,
-    CarSourceName: s.CarSourceName,
-    CarSourceTypeName: s.CarSourceTypeName,
-    Colors: s.Colors,
-    LocationName: s.LocationName,
-    QuotedPrice: s.QuotedPrice,
-    SpecifyPrice: s.SpecifyPrice,
+    ...carSourceRow(s),
     FavoriteId: favouriteOf(st, viewer?.AccountId, s.CarSourceId),
-    Orders: s.Orders,
-    CreateTime: s.CreateTime,
-    DealerTypeName: s.DealerTypeName,
-    DealerName: s.DealerName,
     MarketingActives: s.MarketingActives,
-    SerialImgUrl: s.SerialImgUrl,
-    CarId: s.CarId,
   }));
   return ok(c, { CarSourceList: { Item1: rows.length, Item2: page } });
 });

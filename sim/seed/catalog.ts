@@ -196,7 +196,8 @@ export const areas: CatalogArea[] = cityRows.flatMap(([cityId, , , , areaTexts])
   }),
 );
 
-const provinceNames: Record<number, string> = {
+/** Province names by the cities' parent id; 1-4 are the municipalities. */
+export const provinceNames: Record<number, string> = {
   1: '北京市', 2: '上海市', 3: '天津市', 4: '重庆市', 5: '广东省', 6: '浙江省', 7: '江苏省', 8: '四川省',
   9: '湖北省', 10: '湖南省', 11: '河南省', 12: '陕西省', 13: '山东省', 14: '辽宁省', 15: '黑龙江省',
   16: '河北省', 17: '安徽省', 18: '福建省', 19: '云南省', 20: '广西壮族自治区',

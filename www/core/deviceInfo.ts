@@ -2,6 +2,21 @@ import { getShell, type NetType } from '../../platform/api';
 
 /** What the phone tells about itself and its network. */
 
+/** The device keys the login stores (null until the first login on this phone), as the logs name them. */
+export function storedDevice() {
+  const stored = getShell().storage.persist;
+  return {
+    UUID: stored.get('uuid'),
+    OS: stored.get('OS'),
+    OsVersion: stored.get('OsVersion'),
+    DeviceInfo: stored.get('DeviceInfo'),
+    AppVersion: stored.get('AppVersion'),
+    Language: stored.get('Language'),
+    DPI: stored.get('DPI'),
+    PushToken: stored.get('PushToken'),
+  };
+}
+
 /** True when the shell is ready and the phone has a network connection of any type. */
 export function checkNetWork(): boolean {
   const shell = getShell();

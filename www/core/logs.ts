@@ -3,23 +3,9 @@ import type { ReplyEnvelope } from '../records/reply';
 import { base } from './base';
 import { commonServices } from './commonServices';
 import { dataRequest } from './dataRequest';
+import { storedDevice } from './deviceInfo';
 
 /** Behaviour, session and script-error logs: what dealers do with the app and what goes wrong in it. */
-
-/** The device keys the login stores; null until the first login on this phone. */
-function storedDevice() {
-  const stored = getShell().storage.persist;
-  return {
-    UUID: stored.get('uuid'),
-    OS: stored.get('OS'),
-    OsVersion: stored.get('OsVersion'),
-    DeviceInfo: stored.get('DeviceInfo'),
-    AppVersion: stored.get('AppVersion'),
-    Language: stored.get('Language'),
-    DPI: stored.get('DPI'),
-    PushToken: stored.get('PushToken'),
-  };
-}
 
 /** The session id of the last session log as a number; 0 before any. */
 function storedSessionId(): number {

@@ -1,4 +1,4 @@
-import { getShell } from '../../platform/api';
+import { storedDevice } from './deviceInfo';
 import { safeBody, safeUrl } from './request/redact';
 
 /** The window's request-log record (LogType 2), serialised in this field order. */
@@ -51,18 +51,19 @@ const record = emptyRecord();
  * shell's ready event: the window's start time and its device fields stay for all its logs.
  */
 export function baseInfoProvider(): RequestLogRecord {
-  const stored = getShell().storage.persist;
+  const { UUID, OS, OsVersion, DeviceInfo, AppVersion, Language, DPI, PushToken } = storedDevice();
+  // Field order is the record's own (set by `emptyRecord`); assigning keeps it.
   Object.assign(record, {
     LocationUrl: location.href,
-    UUID: stored.get('uuid'),
-    OS: stored.get('OS'),
-    OsVersion: stored.get('OsVersion'),
-    DeviceInfo: stored.get('DeviceInfo'),
-    AppVersion: stored.get('AppVersion'),
-    Language: stored.get('Language'),
-    DPI: stored.get('DPI'),
+    UUID,
+    OS,
+    OsVersion,
+    DeviceInfo,
+    AppVersion,
+    Language,
+    DPI,
     TerminalTime: new Date().toISOString(),
-    PushToken: stored.get('PushToken'),
+    PushToken,
   });
   return record;
 }
