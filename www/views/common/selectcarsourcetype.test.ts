@@ -21,7 +21,7 @@ describe('type picker', () => {
     expect(win.closed).toBe(true);
   });
 
-  it('answers the spec and the first ticked type in list order, with their names', async () => {
+  it('answers the ticked spec and the first ticked type in list order, with their names', async () => {
     const { phone } = await openPicker('selectcarsourcetype', {});
     await click(specBox('平行进口'));
     await click(typeBox('加版'));
@@ -41,7 +41,7 @@ describe('type picker', () => {
     expect(answers(phone)).toEqual([['setselectcarsourcetype', 0, 0, '', '']]);
   });
 
-  it('tapping the spec again after ticking a type clears the type ticks', async () => {
+  it('tapping that spec again after ticking a type clears the type ticks', async () => {
     await openPicker('selectcarsourcetype', {});
     await click(specBox('平行进口'));
     await click(typeBox('中东版'));

@@ -50,7 +50,7 @@ function firstTicked(areaId: string): TickedChip | null {
 }
 
 /**
- * The spec and type chips shared by the filter and type pickers. The host page provides the spec
+ * The car-source spec and type chips shared by the filter and type pickers. The host page provides the
  * area `specArea`, and the type section `typeSection` (titled "类型", hidden at start) holding the
  * type area `typeArea`.
  */
