@@ -282,8 +282,8 @@ export class WindowStack {
   private place(child: HostWin): void {
     child.frame.style.top = `${child.top}px`;
     child.frame.style.bottom = `${child.bottom}px`;
-    child.frame.style.height = 'auto';
-    child.frame.classList.add('host-child');
+    // An iframe does not stretch between top and bottom: its height is what is left of its parent.
+    child.frame.style.height = `calc(100% - ${child.top + child.bottom}px)`;
     if (child.pullDown) child.pullDown.bar.style.top = `${child.top}px`;
   }
 }
