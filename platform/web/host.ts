@@ -12,6 +12,7 @@ import { HOST_LINK_KEY, type HostLink } from './link';
 import { buildPanel } from './panel';
 import { createWebDialer } from './phone';
 import { WebApp, WebContacts, WebPush } from './services';
+import { webPayControl } from './pay';
 import { createWebShare } from './share';
 import { hostStore } from './stores';
 import { createTestHandle } from './testHandle';
@@ -150,7 +151,7 @@ function startHost(): void {
 
   buildPanel(document.querySelector('.host-panel')!, control, services, appLog);
   const launched = launch();
-  (window as unknown as { __host: unknown }).__host = createTestHandle({ control, services, dialer, share: webShare.control, launched });
+  (window as unknown as { __host: unknown }).__host = createTestHandle({ control, services, dialer, share: webShare.control, pay: webPayControl, launched });
 }
 
 startHost();

@@ -6,6 +6,7 @@ import type { DiagnosticLine, HostControl } from './host';
 import type { PlacedCall } from './phone';
 import { releasePullDown } from './pullDown';
 import type { ContactsOutcome } from './services';
+import type { WebPayControl } from './pay';
 import type { WebShareControl } from './share';
 import type { CallRecord, HostWin, UncaughtError } from './windows';
 
@@ -62,6 +63,7 @@ export interface TestHandle {
   setDownloadOutcome(outcome: 'ok' | 'fail'): void;
   phoneCalls(): PlacedCall[];
   share: WebShareControl;
+  pay: WebPayControl;
 }
 
 export interface TestHandleParts {
@@ -69,10 +71,11 @@ export interface TestHandleParts {
   services: HostServices;
   dialer: { calls: PlacedCall[] };
   share: WebShareControl;
+  pay: WebPayControl;
   launched: Promise<void>;
 }
 
-export function createTestHandle({ control, services, dialer, share, launched }: TestHandleParts): TestHandle {
+export function createTestHandle({ control, services, dialer, share, pay, launched }: TestHandleParts): TestHandle {
   const { stack, dialogs } = services;
   const win = (id: string): HostWin => {
     const w = stack.byId(id);
@@ -135,5 +138,6 @@ export function createTestHandle({ control, services, dialer, share, launched }:
     setDownloadOutcome: (outcome) => void (services.app.downloadOutcome = outcome),
     phoneCalls: () => copy(dialer.calls),
     share,
+    pay,
   };
 }

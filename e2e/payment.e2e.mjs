@@ -1,0 +1,149 @@
+// The deposit road in the browser host: an order from the market detail, confirmed by its seller
+// through the control surface, paid from the buy-order list with the host's payment sheet.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { BASE, host, launchBrowser, openHost, sim, windowFrame } from './helpers.mjs';
+
+const DRIVER = '/e2e/pages/driver.html';
+const BUYER = '13800000001';
+/** Sold with a deposit by the platform operator itself. */
+const SELF_SOLD = 5002;
+
+let browser;
+let page;
+let driver;
+let token;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  page = await openHost(browser, { launch: DRIVER });
+  driver = await windowFrame(page, 'index', 'driver');
+  const login = await sim('login', { UserName: BUYER });
+  token = login.token;
+  await host(page, (keys) => window.__host.seed('persist', keys), {
+    UserToken: login.token,
+    AccountId: String(login.AccountId),
+    DealerId: String(login.DealerId),
+    UserName: BUYER,
+    UserPhone: BUYER,
+  });
+});
+
+const open = (id, extras = {}) =>
+  driver.evaluate(([i, e]) => void window.driver.screen.openPage(i, undefined, undefined, e), [id, extras]);
+const windowOf = (id) => host(page, (i) => window.__host.windows().find((w) => w.id === i) ?? null, id);
+const waitForWindow = (id) => page.waitForFunction((i) => window.__host.windows().some((w) => w.id === i), id);
+/** A window's frame once its screen has done its ready work. */
+async function screenFrame(id) {
+  const frame = await windowFrame(page, id);
+  await frame.waitForFunction(() => window.__dravolinShell?.events.isReady() === true);
+  return frame;
+}
+const waitForFront = (id) => page.waitForFunction((i) => window.__host.front() === i, id);
+
+/** The market detail: a colour, then "提交订单" hands the order record to the order form. */
+async function orderFromDetail() {
+  await open('carsourcedetails', { CarSourceId: SELF_SOLD });
+  const detail = await windowFrame(page, 'carsourcedetails');
+  await detail.locator('#detailRows .detail-row').first().waitFor();
+  await detail.waitForFunction(() => document.querySelector('#panelTitle')?.textContent !== '');
+  await detail.locator('#order').click();
+  await detail.locator('#orderPanel:not([hidden])').waitFor();
+  await detail.locator('#colorSelect').selectOption({ index: 1 });
+  await detail.locator('#submitOrder').click();
+  await waitForWindow('orderinfo');
+  return JSON.parse((await windowOf('orderinfo')).extras.json);
+}
+
+/** The order form's submit as the server receives it, with a receive address and the logistics service. */
+async function submitOrder(record) {
+  const body = { ...record, DealerReceiveAddrId: 1, FileReceiveAddress: '同收车地址', FileReceiveId: 1, OrderRemark: '||同收车地址', UsePlatformLogistics: true };
+  const reply = await fetch(`${BASE}/android/vehicleappapi/api/CarSourceOrder/SubmitOrder`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json;charset=UTF-8', token },
+    body: JSON.stringify(body),
+  });
+  const json = await reply.json();
+  assert.equal(json.IsSuccess, true, json.Message);
+  return json.Data;
+}
+
+/** The buy-order list on the "待支付" tab, from the orders hub. */
+async function payableList(orderCode) {
+  // As the order form does after a successful order.
+  await driver.evaluate(() => ['orderinfo', 'carsourcedetails'].forEach((id) => window.driver.screen.closePage(id)));
+  await open('myorder');
+  const hub = await screenFrame('myorder');
+  await hub.locator('#buyOrders').click();
+  const listHost = await screenFrame('myorderList');
+  await listHost.locator('#Payment').click();
+  const list = await screenFrame('myorderListchild');
+  return { list, row: await findRow(list, orderCode) };
+}
+
+async function findRow(list, orderCode) {
+  await list.waitForFunction(() => document.querySelectorAll('.order-row').length > 0);
+  const ids = await list.locator('.order-row').evaluateAll((rows) => rows.map((r) => r.dataset.orderId));
+  const { Orders } = await (
+    await fetch(`${BASE}/android/vehicleappapi/api/CarSourceOrder/GetMyBuyOrders?pageIndex=1&pageSize=50&orderStatus=1`, { headers: { token } })
+  ).json().then((j) => j.Data);
+  const order = Orders.find((o) => o.OrderCode === orderCode);
+  assert.ok(order && ids.includes(String(order.OrderId)), `order ${orderCode} listed`);
+  return list.locator(`.order-row[data-order-id="${order.OrderId}"]`);
+}
+
+/** From the market to the payment sheet: the sheet is up when this returns. */
+async function toPaymentSheet() {
+  const record = await orderFromDetail();
+  const { OrderId, OrderCode } = await submitOrder(record);
+  await sim('orders/confirm', { OrderId });
+  const { list, row } = await payableList(OrderCode);
+  assert.equal(await row.locator('.order-status').textContent(), '待支付');
+  await row.locator('[data-action="deposit"]').click();
+  const pay = await windowFrame(page, 'orderpay');
+  await pay.locator('input[value="alipay"]').waitFor();
+  assert.equal(await pay.locator('#orderCode').textContent(), `订单号:${OrderCode}`);
+  await pay.locator('input[value="alipay"]').check();
+  await pay.locator('#pay').click();
+  await page.locator('.host-sheet[data-sheet="pay"]').waitFor();
+  return { list, row, OrderCode };
+}
+
+describe('payment', () => {
+  it('pays a deposit from the market to the reloaded list', async () => {
+    const { list, row, OrderCode } = await toPaymentSheet();
+    const sheet = page.locator('.host-sheet[data-sheet="pay"]');
+    assert.match(await sheet.textContent(), /支付宝支付.*¥5000\.00元/s);
+    await sheet.getByRole('button', { name: '支付' }).click();
+    await waitForWindow('paysuccess');
+    const success = await screenFrame('paysuccess');
+    assert.match(await success.locator('#countLine').textContent(), /^恭喜你，支付成功 \dS$/);
+    await success.locator('#resultButton').click();
+    await waitForFront('myorderList');
+    await row.locator('.order-status', { hasText: '待支付(定金已付)' }).waitFor();
+    assert.equal(await row.locator('[data-action="deposit"]').count(), 0);
+    assert.equal(await windowOf('orderpay'), null);
+    const orders = await list.locator('.order-row').count();
+    assert.ok(orders > 0, `${OrderCode} reloaded`);
+  });
+
+  it('ends a declined payment on payfail, and "返回订单列表" leaves the list as it was', async () => {
+    const { row } = await toPaymentSheet();
+    await page.locator('.host-sheet[data-sheet="pay"]').getByRole('button', { name: '取消' }).click();
+    await waitForWindow('payfail');
+    const fail = await screenFrame('payfail');
+    assert.match(await fail.locator('#countLine').textContent(), /^抱歉！支付失败 \dS$/);
+    const listRequests = (await sim('requests')).filter((r) => r.path === '/api/CarSourceOrder/GetMyBuyOrders').length;
+    await fail.locator('#resultButton').click();
+    await waitForFront('myorderList');
+    assert.equal(await windowOf('orderpay'), null);
+    assert.equal(await windowOf('payfail'), null);
+    assert.equal(await row.locator('.order-status').textContent(), '待支付');
+    assert.equal((await sim('requests')).filter((r) => r.path === '/api/CarSourceOrder/GetMyBuyOrders').length, listRequests);
+  });
+});

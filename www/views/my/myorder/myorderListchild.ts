@@ -1,0 +1,159 @@
+import { render } from 'lit-html';
+import { getShell, type Win } from '../../../../platform/api';
+import { dataRequest } from '../../../core/dataRequest';
+import { ownWindow, startScreen, whenReady } from '../../../core/screen';
+import type { CarSourceOrder, OrderListPage, PaymentInfoReply } from '../../../records/purchaseOrder';
+import type { ReplyEnvelope } from '../../../records/reply';
+import { queryPairs } from '../../carsource/market/queries';
+import { contactParty } from './dial';
+import { DepositGuard, depositPayRecord, paymentInfoRequest, TOO_FREQUENT } from './deposit';
+import { filterOfTab } from './orderRules';
+import { emptyListTemplate, orderRowsTemplate, type RowActions } from './rowTemplate';
+
+const NETWORK_ERROR = '网络错误';
+const NETWORK_ERROR_LATER = '网络错误，请稍候再试';
+const LAST_PAGE = '已是最后一页';
+const PAGE_SIZE = 10;
+
+const listElement = () => document.getElementById('orderList')!;
+
+/** The buy-order list: one status filter, page by page, with the actions each order allows. */
+startScreen({
+  ws: null as Win | null,
+  pageIndex: 1,
+  pageCount: 1,
+  pageSize: PAGE_SIZE,
+  /** 0 replaces the list, 1 appends to it. */
+  loadType: 0 as 0 | 1,
+  GetMyBuyOrdersEntity: { OrderStatus: -1, PageIndex: 1, PageSize: PAGE_SIZE },
+  /** This window, the starter the payment screens refresh and return to. */
+  sourcePage: '',
+  orders: [] as CarSourceOrder[],
+  listenersSet: false,
+  depositGuard: new DepositGuard(),
+
+  OnReady() {
+    whenReady(() => {
+      this.ws = ownWindow();
+      this.sourcePage = this.ws.id;
+      this.loadInit();
+    });
+  },
+
+  /** The first run sets the filter from the extras and the pull gestures; later runs reload page 1. */
+  loadInit() {
+    if (!this.listenersSet) {
+      this.listenersSet = true;
+      this.GetMyBuyOrdersEntity.OrderStatus = filterOfTab(this.ws!.extras.state, this.GetMyBuyOrdersEntity.OrderStatus);
+      this.pagePullDown(this.ws, () => this.firstPage());
+      getShell().windows.onScrolledToBottom(() => this.pullUpLoadMore());
+    }
+    this.firstPage();
+  },
+
+  /** Switches the tab: its filter, page 1, the list replaced. */
+  loadHtml(key: string) {
+    this.GetMyBuyOrdersEntity.OrderStatus = filterOfTab(key, this.GetMyBuyOrdersEntity.OrderStatus);
+    this.firstPage();
+  },
+
+  Refresh() {
+    this.firstPage();
+  },
+
+  firstPage() {
+    this.pageIndex = 1;
+    this.GetHtml(0);
+  },
+
+  pullUpLoadMore() {
+    if (this.pageIndex < this.pageCount) {
+      this.pageIndex += 1;
+      this.GetHtml(1);
+    } else if (this.pageCount > 0) {
+      this.toast(LAST_PAGE);
+    }
+  },
+
+  GetHtml(loadType: 0 | 1) {
+    this.loadType = loadType;
+    const entity = this.GetMyBuyOrdersEntity;
+    entity.PageIndex = this.pageIndex;
+    const query = queryPairs({ pageIndex: this.pageIndex, pageSize: this.pageSize, orderStatus: entity.OrderStatus });
+    const endPullDown = () => getShell().windows.endPullDown(this.ws!);
+    dataRequest.ajax({
+      url: `${this.webApi.host}${this.webApi.GetMyBuyOrders}?${query}`,
+      success: (reply: ReplyEnvelope<OrderListPage> | null) => {
+        endPullDown();
+        if (!reply) return void this.toast(NETWORK_ERROR);
+        if (!reply.IsSuccess) return void this.toast(reply.Message);
+        if (!reply.Data) return;
+        const rows = reply.Data.Orders ?? [];
+        this.orders = loadType === 0 ? rows : [...this.orders, ...rows];
+        this.pageCount = this.getPageCount(this.pageSize, reply.Data.TotalCount);
+        this.showOrders();
+      },
+      error: () => {
+        endPullDown();
+        this.toast(NETWORK_ERROR_LATER);
+      },
+      abort: endPullDown,
+    });
+  },
+
+  showOrders() {
+    const actions = this.rowActions();
+    render(this.orders.length ? orderRowsTemplate(this.orders, actions) : emptyListTemplate(actions), listElement());
+  },
+
+  rowActions(): RowActions {
+    const ids = (order: CarSourceOrder) => ({ OrderId: String(order.OrderId), OrderCode: String(order.OrderCode) });
+    return {
+      openOrder: (order) => this.openPage(this.viewID.myorderdetail, undefined, undefined, ids(order)),
+      operate: (order, operation) => {
+        if (operation === 'ShowLogisticsDetail') this.openPage(this.viewID.LogisticsDetail, undefined, undefined, ids(order));
+        else if (operation === 'Buyer_CancelOrder')
+          this.openPage(this.viewID.cancelorder, undefined, undefined, { type: 'buyList', OrderId: String(order.OrderId) });
+        else if (operation === 'CofirmReceiveOrder') this.openPage(this.viewID.myorderdetail, undefined, undefined, ids(order));
+      },
+      contact: (order) => void contactParty(order.Seller?.PhoneNumber, this.getOS(), (text) => this.toast(text)),
+      payDeposit: (order) => this.payDeposit(order),
+      openMarket: () => this.openPageNotAnim(this.viewID.carsourcelist),
+    };
+  },
+
+  /** "支付定金": the platform's own car sources are paid in the app, the others on the server's page. */
+  payDeposit(order: CarSourceOrder) {
+    if (!this.depositGuard.pass(order.OrderId)) {
+      this.toast(TOO_FREQUENT);
+      return;
+    }
+    if (Number(order.IsSelf) !== 1) {
+      const accountId = getShell().storage.persist.get('AccountId') ?? '';
+      this.openPage(this.viewID.activityhtml5, undefined, undefined, {
+        titleName: '订单支付',
+        link: `${this.webApi.h5host}DownPayment/JiuPaiPayment?${queryPairs({ OrderCode: order.OrderCode, AccountId: accountId })}`,
+      });
+      return;
+    }
+    dataRequest.ajax({
+      url: `${this.webApi.host}${this.webApi.CreatePaymentInfo}`,
+      type: 'POST',
+      data: JSON.stringify(paymentInfoRequest(order)),
+      showLoading: false,
+      success: (reply: ReplyEnvelope<PaymentInfoReply> | null) => {
+        if (reply?.IsSuccess && reply.Data) this.PayForFun(order, reply.Data.OrderPaymentId);
+        else this.toast(reply?.Message || NETWORK_ERROR);
+      },
+    });
+  },
+
+  /** Opens the payment screen with the deposit's record; one left open by an earlier payment goes first. */
+  PayForFun(order: CarSourceOrder, orderPaymentId: number) {
+    this.closePage(this.viewID.orderpay);
+    this.openPage(this.viewID.orderpay, undefined, undefined, {
+      ApiPayEntity: depositPayRecord(order, orderPaymentId),
+      sourcePage: this.sourcePage,
+    });
+  },
+});

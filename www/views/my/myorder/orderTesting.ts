@@ -1,0 +1,37 @@
+/** Helpers for the order and payment screen tests: a logged-in phone and orders made on its server. */
+import type { FakePhone } from '../../../../platform/fake';
+import { simFetch } from '../../../../sim/testing';
+import { ordersState, type SimOrder } from '../../../../sim/seed/orders';
+
+export const BUYER = '13800000001';
+const API = '/android/vehicleappapi/api/CarSourceOrder/';
+
+/** Stores the login keys of an account as the login screen leaves them. */
+export async function logIn(phone: FakePhone, userName = BUYER): Promise<string> {
+  const { token, AccountId, DealerId } = (await simFetch(phone.sim, 'POST', '/__sim/login', { body: { UserName: userName } })).json;
+  phone.persist.set('UserToken', token);
+  phone.persist.set('AccountId', String(AccountId));
+  phone.persist.set('DealerId', String(DealerId));
+  phone.persist.set('UserName', userName);
+  return token;
+}
+
+export const serverOrders = (phone: FakePhone): SimOrder[] => ordersState.of(phone.sim.store).orders;
+
+/**
+ * A new order of the logged-in buyer on the platform's own car source 5002, confirmed by the
+ * seller, with its deposit's payment record: what the list hands to the payment screen.
+ */
+export async function payableDeposit(phone: FakePhone) {
+  const headers = { token: phone.persist.get('UserToken')! };
+  const body = {
+    FileReceiveAddress: '同收车地址', ActivityId: 0, SkuId: 50021, CarSourceId: 5002, Count: 1, OrderRemark: '||同收车地址',
+    ConfigRemark: '', DealerReceiveAddrId: 1, ReceivePickupId: 0, FileReceiveId: 1, Files: '', SalePrice: '39.33',
+    guidanceprice: '0.00', DealerId: 2003, DealerName: '鹏程名车', CarSourceTypeName: '平行进口', Color: '珍珠白/黑色',
+    CarSourceName: '奥迪Q5L', ImgUrl: '', DiscountPrice: 0, SellType: '定金', isProject: false, UsePlatformLogistics: true,
+  };
+  const { OrderCode, OrderId } = (await simFetch(phone.sim, 'POST', `${API}SubmitOrder`, { headers, body })).json.Data;
+  await simFetch(phone.sim, 'POST', '/__sim/orders/confirm', { body: { OrderId } });
+  const info = await simFetch(phone.sim, 'POST', `${API}CreatePaymentInfo`, { headers, body: { OrderCode, PayAmount: '5000', PayStep: 0 } });
+  return { OrderCode: OrderCode as string, OrderId: OrderId as number, paymentId: info.json.Data.OrderPaymentId as number };
+}
