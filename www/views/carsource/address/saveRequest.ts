@@ -1,0 +1,48 @@
+import { getShell } from '../../../../platform/api';
+import { dataRequest } from '../../../core/dataRequest';
+import { toast } from '../../../core/dialogs';
+import type { ReplyEnvelope } from '../../../records/reply';
+
+export const NETWORK_ERROR = '网络错误';
+export const NO_REPLY = '网络错误，请稍候再试';
+
+/** A time-out; without network the request layer has alerted already. */
+function timedOut(): void {
+  if (getShell().network.connected()) toast(NO_REPLY);
+}
+
+/**
+ * Posts an editor's save without the waiting indicator. A refusal shows its message, an empty
+ * reply "网络错误", no reply at all "网络错误，请稍候再试"; only a success that carries `Data`
+ * reaches `saved` (a success without it changes nothing).
+ */
+export function postSave<D>(url: string, body: object, saved: (data: NonNullable<D>) => void): void {
+  dataRequest.ajax<ReplyEnvelope<D> | null>({
+    url,
+    type: 'POST',
+    data: body,
+    showLoading: false,
+    success: (reply) => {
+      if (!reply) toast(NETWORK_ERROR);
+      else if (!reply.IsSuccess) toast(reply.Message);
+      else if (reply.Data !== null && reply.Data !== undefined) saved(reply.Data);
+    },
+    error: () => toast(NO_REPLY),
+    abort: timedOut,
+  });
+}
+
+/** Loads an address without the waiting indicator: a refusal shows its message, no reply the network toast. */
+export function getAddress<D>(url: string, loaded: (data: D) => void): void {
+  dataRequest.ajax<ReplyEnvelope<D> | null>({
+    url,
+    showLoading: false,
+    success: (reply) => {
+      if (!reply) return;
+      if (!reply.IsSuccess) toast(reply.Message);
+      else loaded(reply.Data);
+    },
+    error: () => toast(NO_REPLY),
+    abort: timedOut,
+  });
+}
