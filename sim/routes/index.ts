@@ -15,6 +15,7 @@ import { html5 } from './html5';
 import { addresses } from './addresses';
 import { orders } from './orders';
 import { payservice } from './payservice';
+import { orderForm } from './orderForm';
 
 export const areaRoutes = new Hono<SimEnv>();
 
@@ -32,3 +33,4 @@ areaRoutes.route('/', html5);
 areaRoutes.route('/', orders);
 areaRoutes.route('/', payservice);
 areaRoutes.route('/', addresses);
+areaRoutes.route('/', orderForm);

@@ -1,0 +1,4 @@
+import { purchaseAgreementPage } from '../../core/clauseSettings';
+import { startClauseScreen } from './order/clauseScreen';
+
+startClauseScreen(() => purchaseAgreementPage);

@@ -1,0 +1,4 @@
+import { assuranceClausePath } from '../../core/clauseSettings';
+import { startClauseScreen } from '../carsource/order/clauseScreen';
+
+startClauseScreen((core) => `${core.webApi.defaulthost}${assuranceClausePath}`);
