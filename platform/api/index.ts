@@ -12,7 +12,7 @@ export type Extras = Record<string, unknown>;
 
 export interface Win {
   readonly id: string;
-  /** The page path under `www/`, e.g. "views/carsource/carsourcelist.html". */
+  /** The page path under `www/` without extension (e.g. "views/carsource/carsourcelist"), or an absolute http(s) address. */
   readonly url: string;
   readonly extras: Readonly<Extras>;
 }

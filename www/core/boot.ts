@@ -21,8 +21,8 @@ export function whenReady(cb: () => void): void {
 whenReady(() => {
   base.hostInit();
   baseInfoProvider();
-  commonReadyWork();
   void share.updateSerivces();
+  commonReadyWork();
   registerPushHandlers();
 });
 
