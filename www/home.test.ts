@@ -342,14 +342,18 @@ describe('partner launch', () => {
     expect(phone.persist.get('AccountId')).toBe('1001');
   });
 
-  it('the logout clears the keys of the session it ended', async () => {
+  it.each([
+    ['an envelope', { body: { IsSuccess: true, Message: '', Data: null } }],
+    ['a reply that is not JSON', { raw: 'OK' }],
+  ] as const)('the logout clears the keys of the session it ended on %s', async (_case, answer) => {
     const { phone, flush } = await loggedInHome({
       persist: { hasAuthorized: 'true' },
       phone: { launchArguments: androidText(77) },
-      scripts: [['/api/User/Logout', { body: { IsSuccess: true, Message: '', Data: null } }]],
+      scripts: [['/api/User/Logout', answer]],
     });
     await flush();
     expect(phone.persist.has('UserToken')).toBe(false);
+    expect(phone.dialogs.shown.map((d) => d.text)).not.toContain('网络错误，请稍候再试');
     expect(phone.persist.get('UserName')).toBe('13800000001');
   });
 

@@ -415,10 +415,12 @@ startScreen({
     const clearIfUnchanged = (): void => {
       if (shell.storage.persist.get('UserToken') === loggedOut) this.clearStorage(this);
     };
+    // Any reply ends the session, so it is taken as raw text and never read.
     dataRequest.ajax({
       url: `${this.webApi.defaulthost}${this.webApi.Logout}&pushtoken=${encodeURIComponent(token || clientid)}`,
       type: 'POST',
       showLoading: false,
+      old: true,
       success: clearIfUnchanged,
       error: () => this.toast(NETWORK_ERROR),
       abort: () => this.failedUnlessOffline(),
