@@ -75,3 +75,11 @@ export const goldenImageBase = `${hosts.productionApiHost}/ios/vehicleappapi/img
  * Locally the page's origin, like every host setting.
  */
 export const payServiceBase = `${hosts === SHIPPED_HOSTS ? 'https://pay.dravolin.cn' : hosts.productionApiHost}/payservice/`;
+
+/** The clause pages the agreement screens show: the purchase agreement and the transport clause. */
+export const purchaseAgreementPage = `${hosts.productionApiHost}${ANDROID_PRODUCTION_PATH}Html5/PurchaseAgreement`;
+
+export const transportClausePage = `${hosts.productionApiHost}${ANDROID_PRODUCTION_PATH}Html5/transportprotocol`;
+
+/** The assurance clause: a path under the window's `defaulthost` base. */
+export const assuranceClausePath = 'Html5/AssuranceClause';

@@ -1,4 +1,4 @@
-import { purchaseAgreementPage } from '../../core/clauseSettings';
+import { purchaseAgreementPage } from '../../core/settings';
 import { startClauseScreen } from './order/clauseScreen';
 
 startClauseScreen(() => purchaseAgreementPage);

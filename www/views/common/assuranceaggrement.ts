@@ -1,4 +1,4 @@
-import { assuranceClausePath } from '../../core/clauseSettings';
+import { assuranceClausePath } from '../../core/settings';
 import { startClauseScreen } from '../carsource/order/clauseScreen';
 
 startClauseScreen((core) => `${core.webApi.defaulthost}${assuranceClausePath}`);

@@ -1,4 +1,4 @@
-import { transportClausePage } from '../../core/clauseSettings';
+import { transportClausePage } from '../../core/settings';
 import { startClauseScreen } from '../carsource/order/clauseScreen';
 
 startClauseScreen(() => transportClausePage);
