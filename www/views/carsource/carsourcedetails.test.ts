@@ -230,6 +230,7 @@ describe('the order count', () => {
   it.each([
     ['a refused reply', () => reply(null, false, '不可订购')],
     ['a reply without Data', () => reply(null)],
+    ['a reply without a price', () => reply({})],
   ])('multiple mode: %s puts the record count back into the field', async (_c, answer) => {
     const data = detail({ SkuList: [sku(11, { StockNum: 60 })] });
     const { phone, page, flush } = await openDetail({ data, min: { MinOrderCount: 12, IsIntmultiple: 1 } });
@@ -288,6 +289,20 @@ describe('submitting', () => {
     click('submitOrder');
     expect(lastToast(phone)).toBe('库存数量不能超过最大库存数量,库存数量为5');
     expect(field().value).toBe('12');
+  });
+
+  it('multiple mode: a count above the stock typed just before "提交订单" swallows that one tap', async () => {
+    const data = detail({ SkuList: [sku(11, { StockNum: 30 })], StockNum: 30 });
+    const { phone, flush } = await openDetail({ data, min: { MinOrderCount: 12, IsIntmultiple: 1 } });
+    phone.sim.store.script(UNIT_PATH, reply({ Price: 29 }));
+    type('36');
+    click('submitOrder');
+    await flush();
+    expect(lastToast(phone)).toBe('库存数量不能超过最大库存数量，库存为30');
+    expect(field().value).toBe('12');
+    expect(created(phone, 'orderinfo')).toHaveLength(0);
+    click('submitOrder');
+    expect(created(phone, 'orderinfo')).toHaveLength(1);
   });
 
   it("a guest's 我要订购 opens login and keeps the panel closed", async () => {

@@ -335,12 +335,14 @@ startScreen({
       showLoading: false,
       success: (reply: ReplyEnvelope<UnitPriceData> | null) => {
         if (!latest()) return;
-        if (!reply?.IsSuccess || !reply.Data) {
+        // A reply without a readable price counts as no price: the record keeps its count.
+        const unitPrice = Number(reply?.Data?.Price ?? Number.NaN);
+        if (!reply?.IsSuccess || !Number.isFinite(unitPrice)) {
           backToRecordCount();
           return;
         }
         this.unitPricePending = false;
-        this.price = Number(reply.Data.Price);
+        this.price = unitPrice;
         this.writeCount(count, this.price);
       },
       error: () => {
@@ -400,11 +402,11 @@ startScreen({
 
   /** "提交订单": the checks in order, then the order record goes to the order-fill window. */
   submitOrder() {
-    if (this.unitPricePending) return;
     if (!this.IsSave) {
       this.IsSave = true;
       return;
     }
+    if (this.unitPricePending) return;
     const record = this.SubmitOrderRequestEntity;
     if (record.Count <= 0) return void this.toast('库存数量不能为0');
     if (record.SkuId === 0) return void this.toast(CHOOSE_COLOR);
@@ -412,7 +414,7 @@ startScreen({
     const stock = this.numboxend;
     if (Number(countField().value) > stock) {
       this.toast(`库存数量不能超过最大库存数量,库存数量为${stock}`);
-      if (!this.isMultiple()) countField().value = String(stock);
+      if (!this.isMultiple()) this.setNumber(stock);
       return;
     }
     this.openPage(this.viewID.orderinfo, undefined, undefined, { json: JSON.stringify(record) });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bodyQuoteText, colorChoices, providedFiles, saleRegionsText, tierNoticeLines, newOrderRecord } from './detailRecord';
+import type { CarSourceDetailReply } from '../../../records/carsource';
+import { bodyQuoteText, colorChoices, fillOrderFromDetail, providedFiles, saleRegionsText, tierNoticeLines, newOrderRecord } from './detailRecord';
 
 const sku = (SkuId: number) => ({ SkuId, Color: `色${SkuId}`, QutationPrice: 20, StockNum: 3, DiscountPrice: 0 });
 
@@ -56,5 +57,19 @@ describe('the order record', () => {
       'DealerReceiveAddrId', 'ReceivePickupId', 'FileReceiveId', 'Files', 'SalePrice', 'guidanceprice', 'DealerId',
       'DealerName', 'CarSourceTypeName', 'Color', 'CarSourceName', 'ImgUrl', 'DiscountPrice', 'SellType', 'isProject',
     ]);
+  });
+});
+
+describe('filling the order record from a detail', () => {
+  it.each([
+    ['without isProject', {}, ''],
+    ['with isProject true', { isProject: true }, true],
+  ])('%s keeps the field in its place', (_case, fields, isProject) => {
+    const record = newOrderRecord();
+    const detail = { CarSourceId: 5, DealerId: 2, SpecifyPrice: 0, FileList: [], ...fields } as unknown as CarSourceDetailReply;
+    fillOrderFromDetail(record, detail, sku(1), 1);
+    const sent = JSON.parse(JSON.stringify(record));
+    expect(Object.keys(sent).at(-1)).toBe('isProject');
+    expect(sent.isProject).toBe(isProject);
   });
 });

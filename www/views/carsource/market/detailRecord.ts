@@ -104,7 +104,8 @@ export function fillOrderFromDetail(
     CarSourceTypeName: detail.CarSourceTypeName ?? '',
     CarSourceName: detail.CarSourceName ?? '',
     SellType: detail.SellType ?? '',
-    isProject: detail.isProject,
+    // Carried as the server sends it; a reply without it keeps the field, so the hand-off keeps its shape.
+    isProject: detail.isProject === undefined ? record.isProject : detail.isProject,
     guidanceprice: detail.SpecifyPrice,
     Files: (detail.FileList ?? []).join(','),
     Color: first.Color,

@@ -45,10 +45,11 @@ export function listRequestBody(search: CarSourceSearch, pageIndex: number, now:
 
 /**
  * Whether a picker's brand or serial names the current choice: numbers compare by value, "" counts
- * as 0, and the start value null equals nothing an answer can carry.
+ * as 0, and the start value null equals only null.
  */
 export function sameChoice(current: number | '' | null, answer: unknown): boolean {
-  if (current === null || answer === null || answer === undefined) return false;
+  if (current === null || answer === null) return current === answer;
+  if (answer === undefined) return false;
   const asNumber = (v: unknown) => (v === '' ? 0 : Number(v));
   const a = asNumber(current);
   const b = asNumber(answer);
