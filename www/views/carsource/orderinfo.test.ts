@@ -226,9 +226,11 @@ describe('logistics switch and contract row', () => {
     expect(shown('transportClause')).toBe(true);
   });
 
-  type SellerAnswer = 'self' | 'dealer' | 'none';
+  type SellerAnswer = 'self' | 'dealer' | 'refused' | 'none';
   const sellerScript = (seller: SellerAnswer): [string, ScriptedAnswer] =>
-    seller === 'none' ? [SELLER_TYPE, { noAnswer: true }] : [SELLER_TYPE, reply(seller === 'self')];
+    seller === 'none'
+      ? [SELLER_TYPE, { noAnswer: true }]
+      : [SELLER_TYPE, seller === 'refused' ? reply(null, false, '查询失败') : reply(seller === 'self')];
 
   it.each<[SellerAnswer, boolean, boolean, string | null, { row: boolean; sale: boolean; transport: boolean }]>([
     ['self', true, false, '请阅读并授权签订《车辆运输服务协议通用条款》', { row: true, sale: false, transport: true }],
@@ -237,6 +239,8 @@ describe('logistics switch and contract row', () => {
     ['dealer', true, false, '请阅读并授权签订《车辆售卖合同》《车辆运输服务协议通用条款》', { row: true, sale: true, transport: true }],
     ['dealer', false, false, '请阅读并授权签订《车辆售卖合同》', { row: true, sale: true, transport: false }],
     ['dealer', false, true, null, { row: true, sale: true, transport: false }],
+    // An unsuccessful answer still is an answer: its Data is not true.
+    ['refused', false, false, '请阅读并授权签订《车辆售卖合同》', { row: true, sale: true, transport: false }],
     ['none', true, false, '请阅读并授权签订《车辆售卖合同》《车辆运输服务协议通用条款》', { row: true, sale: false, transport: true }],
     ['none', false, false, '请阅读并授权签订《车辆售卖合同》', { row: true, sale: false, transport: false }],
   ])('seller %s, logistics %s, ticked %s', async (seller, logistics, ticked, toast, row) => {

@@ -201,7 +201,8 @@ startScreen({
       url: `${this.webApi.host}${this.webApi.CheckOrderDealerSaleType}?${queryPairs({ SellerDealerId: String(dealerId ?? '') })}`,
       showLoading: false,
       success: (reply: ReplyEnvelope<unknown> | null) => {
-        if (!reply?.IsSuccess) return;
+        // Only the answer is read: an unsuccessful one does not say the platform sells.
+        if (!reply) return;
         this.IsSelf = reply.Data === true;
         if (!this.IsSelf) el('saleContract').hidden = false;
       },

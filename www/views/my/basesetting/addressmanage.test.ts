@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../../platform/fake';
 import { callsTo, el, lastToast, openAddressScreen, requestsTo } from '../../carsource/address/addressTesting';
 
@@ -77,5 +77,21 @@ describe('receive-address list', () => {
     await cardTap(1, '.address-card-edit');
     const opened = phone.windowActions.filter((a) => a.id === 'editrecieveaddress').map((a) => [a.action, a.extras ?? a.openingExtras]);
     expect(opened).toEqual([['create', { type: 'new' }], ['show', { addressid: '3002', isdefault: '0', type: 'edit' }]]);
+  });
+  it.each([
+    ['an error status', { status: 500, raw: 'x' }],
+    ['a time-out', { noAnswer: true }],
+  ])('a reload without a reply (%s) toasts and keeps the list', async (_case, script) => {
+    const { phone, page } = await open();
+    vi.useFakeTimers();
+    try {
+      phone.sim.store.script('/api/User/GetRecieveAddrList', script);
+      page.GetlistHtml();
+      await vi.advanceTimersByTimeAsync(61_000);
+      expect(lastToast(phone)).toBe('网络错误,请稍后重新提交');
+      expect(cards()).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

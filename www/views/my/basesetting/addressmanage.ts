@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import type { Win } from '../../../../platform/api';
+import { getShell, type Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
 import type { ReceiveAddress, ReceiveAddressList } from '../../../records/address';
@@ -11,6 +11,11 @@ import { withQuery } from '../../common/pickers/query';
 const ADDRESS_LIMIT = 3;
 
 const el = (id: string) => document.getElementById(id)!;
+
+/** No reply (an error status or a time-out); without network the request layer has alerted already. */
+function listNotLoaded(): void {
+  if (getShell().network.connected()) getShell().dialogs.toast('网络错误,请稍后重新提交');
+}
 
 startScreen({
   ws: null as Win | null,
@@ -31,7 +36,8 @@ startScreen({
       success: (reply) => {
         if (reply?.IsSuccess) this.showList(reply.Data?.DealerReceiveAddr ?? []);
       },
-      error: () => this.toast('网络错误,请稍后重新提交'),
+      error: listNotLoaded,
+      abort: listNotLoaded,
     });
   },
 

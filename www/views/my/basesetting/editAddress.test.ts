@@ -41,10 +41,12 @@ describe('receive-address editor, new address', () => {
     await toggleDefault(true);
     expect(requestsTo(phone, '/api/User/SetDefaultAddr')).toHaveLength(0);
     await tap('save');
-    expect(requestsTo(phone, SAVE)[0]!.body).toEqual({
+    const body = requestsTo(phone, SAVE)[0]!.body as Record<string, unknown>;
+    // Field order as the server's save body has it.
+    expect(Object.entries(body)).toEqual(Object.entries({
       ReceiveAddrId: 0, LocationId: 10104, LocationName: '北京 海淀区', UserName: '孙丽', UserIdNum: VALID_ID,
       UserContactPhone: '17012345678', Address: '中关村大街1号', IsDefaultAddr: 1,
-    });
+    }));
     expect(callsTo(phone, 'addressmanage')).toEqual([['GetlistHtml']]);
     expect(callsTo(phone, 'orderinfo')).toEqual([]);
     expect(win.closed).toBe(true);
@@ -79,10 +81,12 @@ describe('receive-address editor, existing address', () => {
     if (pick) page.setselectlocation('102', '上海', 10204, '闵行区', '2');
     fill({ phone: VALID_PHONE });
     await tap('save');
-    expect(requestsTo(phone, SAVE)[0]!.body).toEqual({
-      Id: 3002, UserName: '赵磊', UserIdNum: '110101199003077635', UserContactPhone: VALID_PHONE,
-      Address: '天河路385号', IsDefaultAddr: 0, ...location,
-    });
+    const body = requestsTo(phone, SAVE)[0]!.body as Record<string, unknown>;
+    const { LocationId, ...picked } = location;
+    expect(Object.entries(body)).toEqual(Object.entries({
+      Id: 3002, LocationId, UserName: '赵磊', UserIdNum: '110101199003077635', UserContactPhone: VALID_PHONE,
+      Address: '天河路385号', IsDefaultAddr: 0, ...picked,
+    }));
   });
 
   it('turning the switch on sets the default at once and closes without saving', async () => {

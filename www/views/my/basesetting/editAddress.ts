@@ -120,13 +120,16 @@ startScreen({
     const entries = readEntries();
     const { LocationId, CityName, AreaName, picked } = this.location;
     const IsDefaultAddr = this.UpdateReceiveAddr.IsDefaultAddr;
+    // The entries in the order the server's save body has them.
+    const { UserName, UserIdNum, UserContactPhone, Address } = entries;
+    const contact = { UserName, UserIdNum, UserContactPhone, Address };
     let body: NewReceiveAddressSave | ChangedReceiveAddressSave;
     if (this.isNew) {
       if (!passesChecks(newAddressChecks(LocationId, entries))) return;
-      body = { ReceiveAddrId: 0, LocationId, LocationName: locationText(CityName, AreaName), ...entries, IsDefaultAddr };
+      body = { ReceiveAddrId: 0, LocationId, LocationName: locationText(CityName, AreaName), ...contact, IsDefaultAddr };
     } else {
       if (!passesChecks(changedAddressChecks(LocationId, entries))) return;
-      body = { Id: this.UpdateReceiveAddr.Id, LocationId, ...entries, IsDefaultAddr, ...(picked ? { CityName, AreaName } : {}) };
+      body = { Id: this.UpdateReceiveAddr.Id, LocationId, ...contact, IsDefaultAddr, ...(picked ? { CityName, AreaName } : {}) };
     }
     // The saved address is not handed to an order form: the dealer picks it from the list.
     postSave(this.webApi.host + this.webApi.UpdateReceiveAddr, body, () => this.backToList());

@@ -38,9 +38,9 @@ async function openList(opts: { replies?: ReturnType<typeof page>[]; state?: str
 }
 
 const listQueries = (phone: FakePhone) => phone.serverRequests().filter((r) => r.path === LIST).map((r) => r.query);
-const buttonsOf = () => [...document.querySelectorAll('.order-row .order-btn')].map((b) => b.textContent!.trim());
+const buttonsOf = () => [...document.querySelectorAll('.order-row .order-btn')].map((b) => b.textContent);
 const press = (text: string, index = 0) =>
-  ([...document.querySelectorAll<HTMLElement>('.order-btn')].filter((b) => b.textContent!.trim() === text)[index]!).click();
+  ([...document.querySelectorAll<HTMLElement>('.order-btn')].filter((b) => b.textContent === text)[index]!).click();
 const created = (phone: FakePhone, id: string) => phone.windowActions.filter((a) => a.action === 'create' && a.id === id).map((a) => a.extras);
 
 describe('the rows', () => {

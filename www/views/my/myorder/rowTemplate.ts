@@ -40,14 +40,10 @@ function buttons(order: CarSourceOrder, actions: RowActions) {
   return html`<div class="order-buttons">
     <button class="order-btn" data-action="contact" type="button" @click=${() => actions.contact(order)}>马上联系</button>
     ${operationButtons(order.OperationList, 'buyerList').map(
-      (b) => html`<button class="order-btn" data-action=${b.operation} type="button" @click=${() => actions.operate(order, b.operation)}>
-        ${b.label}
-      </button>`,
+      (b) => html`<button class="order-btn" data-action=${b.operation} type="button" @click=${() => actions.operate(order, b.operation)}>${b.label}</button>`,
     )}
     ${offersDeposit(order)
-      ? html`<button class="order-btn order-btn-primary" data-action="deposit" type="button" @click=${() => actions.payDeposit(order)}>
-          支付定金
-        </button>`
+      ? html`<button class="order-btn order-btn-primary" data-action="deposit" type="button" @click=${() => actions.payDeposit(order)}>支付定金</button>`
       : null}
   </div>`;
 }
