@@ -1,13 +1,15 @@
-// The deposit road in the browser host: an order from the market detail, confirmed by its seller
-// through the control surface, paid from the buy-order list with the host's payment sheet.
+// The deposit road in the browser host: an order placed from the market detail through the order
+// form, confirmed by its seller through the control surface, paid from the buy-order list with the
+// host's payment sheet.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { BASE, host, launchBrowser, openHost, sim, windowFrame } from './helpers.mjs';
 
 const DRIVER = '/e2e/pages/driver.html';
 const BUYER = '13800000001';
-/** Sold with a deposit by the platform operator itself. */
+/** Sold with a deposit by the platform operator itself (the seed's self-selling dealer 2003). */
 const SELF_SOLD = 5002;
+const SELF_SOLD_DEALER = 2003;
 
 let browser;
 let page;
@@ -46,7 +48,17 @@ async function screenFrame(id) {
 }
 const waitForFront = (id) => page.waitForFunction((i) => window.__host.front() === i, id);
 
-/** The market detail: a colour, then "提交订单" hands the order record to the order form. */
+const waitForGone = (id) => page.waitForFunction((i) => !window.__host.windows().some((w) => w.id === i), id);
+const buyOrders = async (orderStatus) =>
+  (
+    await (
+      await fetch(`${BASE}/android/vehicleappapi/api/CarSourceOrder/GetMyBuyOrders?pageIndex=1&pageSize=50&orderStatus=${orderStatus}`, {
+        headers: { token },
+      })
+    ).json()
+  ).Data.Orders;
+
+/** The market detail: a colour, then "提交订单" opens the order form with the record. */
 async function orderFromDetail() {
   await open('carsourcedetails', { CarSourceId: SELF_SOLD });
   const detail = await windowFrame(page, 'carsourcedetails');
@@ -57,27 +69,33 @@ async function orderFromDetail() {
   await detail.locator('#colorSelect').selectOption({ index: 1 });
   await detail.locator('#submitOrder').click();
   await waitForWindow('orderinfo');
-  return JSON.parse((await windowOf('orderinfo')).extras.json);
+  return screenFrame('orderinfo');
 }
 
-/** The order form's submit as the server receives it, with a receive address and the logistics service. */
-async function submitOrder(record) {
-  const body = { ...record, DealerReceiveAddrId: 1, FileReceiveAddress: '同收车地址', FileReceiveId: 1, OrderRemark: '||同收车地址', UsePlatformLogistics: true };
-  const reply = await fetch(`${BASE}/android/vehicleappapi/api/CarSourceOrder/SubmitOrder`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json;charset=UTF-8', token },
-    body: JSON.stringify(body),
-  });
-  const json = await reply.json();
-  assert.equal(json.IsSuccess, true, json.Message);
-  return json.Data;
+/**
+ * The order form with the default receive address and the logistics service: consent,
+ * "提交订单", "创建订单成功", and the orders hub in front with the detail and the form closed.
+ * Answers the new order as the buy-order list has it.
+ */
+async function placeOrder(form) {
+  await form.locator('#receiveShown:not([hidden])').waitFor();
+  await form.locator('#consent').check();
+  await form.locator('#submit').click();
+  await page.waitForFunction(() => window.__host.openDialogs().some((d) => d.kind === 'alert' && d.text === '创建订单成功'));
+  const [sent] = (await sim('requests')).filter((r) => r.path === '/api/CarSourceOrder/SubmitOrder');
+  assert.equal(sent.body.DealerId, SELF_SOLD_DEALER);
+  await host(page, () => window.__host.press('确定'));
+  await waitForGone('orderinfo');
+  await waitForGone('carsourcedetails');
+  await waitForFront('myorder');
+  // The newest order waiting for its seller is the one just placed.
+  const placed = (await buyOrders(0)).reduce((newest, o) => (o.OrderId > newest.OrderId ? o : newest));
+  assert.equal(placed.IsSelf, 1);
+  return placed;
 }
 
-/** The buy-order list on the "待支付" tab, from the orders hub. */
+/** The buy-order list on the "待支付" tab, from the orders hub the form left in front. */
 async function payableList(orderCode) {
-  // As the order form does after a successful order.
-  await driver.evaluate(() => ['orderinfo', 'carsourcedetails'].forEach((id) => window.driver.screen.closePage(id)));
-  await open('myorder');
   const hub = await screenFrame('myorder');
   await hub.locator('#buyOrders').click();
   const listHost = await screenFrame('myorderList');
@@ -87,20 +105,18 @@ async function payableList(orderCode) {
 }
 
 async function findRow(list, orderCode) {
-  await list.waitForFunction(() => document.querySelectorAll('.order-row').length > 0);
-  const ids = await list.locator('.order-row').evaluateAll((rows) => rows.map((r) => r.dataset.orderId));
-  const { Orders } = await (
-    await fetch(`${BASE}/android/vehicleappapi/api/CarSourceOrder/GetMyBuyOrders?pageIndex=1&pageSize=50&orderStatus=1`, { headers: { token } })
-  ).json().then((j) => j.Data);
-  const order = Orders.find((o) => o.OrderCode === orderCode);
-  assert.ok(order && ids.includes(String(order.OrderId)), `order ${orderCode} listed`);
-  return list.locator(`.order-row[data-order-id="${order.OrderId}"]`);
+  const order = (await buyOrders(1)).find((o) => o.OrderCode === orderCode);
+  assert.ok(order, `order ${orderCode} payable`);
+  const row = list.locator(`.order-row[data-order-id="${order.OrderId}"]`);
+  await row.waitFor();
+  return row;
 }
 
 /** From the market to the payment sheet: the sheet is up when this returns. */
 async function toPaymentSheet() {
-  const record = await orderFromDetail();
-  const { OrderId, OrderCode } = await submitOrder(record);
+  const form = await orderFromDetail();
+  const { OrderId, OrderCode } = await placeOrder(form);
+  // The seller's confirmation moves the order to "待支付".
   await sim('orders/confirm', { OrderId });
   const { list, row } = await payableList(OrderCode);
   assert.equal(await row.locator('.order-status').textContent(), '待支付');
