@@ -1,24 +1,15 @@
 // The receive-address management in the browser host: a new address created through the editor
 // and the area picker appears in the list, and at three addresses "新建地址" goes away.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { host, launchBrowser, openHost, sim, windowFrame } from './helpers.mjs';
+import { beforeEach, describe, it } from 'node:test';
+import { host, openDriverHost, sim, useBrowser, windowFrame } from './helpers.mjs';
 
-const DRIVER = '/e2e/pages/driver.html';
 
-let browser;
+const browser = useBrowser();
 let page;
 let driver;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  page = await openHost(browser, { launch: DRIVER });
-  driver = await windowFrame(page, 'index', 'driver');
+  ({ page, driver } = await openDriverHost(browser()));
 });
 
 async function loginAs(userName) {

@@ -1,26 +1,17 @@
 // The window service and the screen calls of the app core, through the browser host.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { host, launchBrowser, openHost, sim, windowFrame } from './helpers.mjs';
+import { beforeEach, describe, it } from 'node:test';
+import { host, openDriverHost, sim, useBrowser, windowFrame } from './helpers.mjs';
 
-const DRIVER = '/e2e/pages/driver.html';
 const PROBE = '/e2e/pages/probe.html';
 const ROUTES = { 'views/my/mysetting': PROBE };
 
-let browser;
+const browser = useBrowser();
 let page;
 let driver;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
 async function startDriver(routes = ROUTES) {
-  page = await openHost(browser, { launch: DRIVER, routes });
-  driver = await windowFrame(page, 'index', 'driver');
+  ({ page, driver } = await openDriverHost(browser(), { routes }));
 }
 
 /** What the probe in window `id` read at its start and the stamp of its page load. */

@@ -1,10 +1,23 @@
 // What every browser test shares: the browser, a fresh host per test, the simulation's control.
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4174';
 
 export function launchBrowser() {
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true });
+}
+
+/** The file's one browser: launched before its tests, closed after them. */
+export function useBrowser() {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => browser;
 }
 
 export async function sim(path, body) {
@@ -45,3 +58,13 @@ export async function windowFrame(page, id, global) {
 }
 
 export const host = (page, fn, arg) => page.evaluate(fn, arg);
+
+/** The test page that stands in the launch window and drives the core (`window.driver`). */
+export const DRIVER = '/e2e/pages/driver.html';
+
+/** A fresh host whose launch window is the driver page, once the driver has started. */
+export async function openDriverHost(browser, { routes } = {}) {
+  const page = await openHost(browser, { launch: DRIVER, routes });
+  const driver = await windowFrame(page, 'index', 'driver');
+  return { page, driver };
+}

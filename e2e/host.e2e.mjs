@@ -1,24 +1,15 @@
 // The browser host itself: dialogs as text, storage across a reload, the back key, shell events,
 // missing and remote pages.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { BASE, host, launchBrowser, openHost, windowFrame } from './helpers.mjs';
+import { beforeEach, describe, it } from 'node:test';
+import { BASE, host, openDriverHost, useBrowser, windowFrame } from './helpers.mjs';
 
-const DRIVER = '/e2e/pages/driver.html';
 
-let browser;
+const browser = useBrowser();
 let page;
 let driver;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  page = await openHost(browser, { launch: DRIVER, routes: { 'views/my/mysetting': '/e2e/pages/probe.html' } });
-  driver = await windowFrame(page, 'index', 'driver');
+  ({ page, driver } = await openDriverHost(browser(), { routes: { 'views/my/mysetting': '/e2e/pages/probe.html' } }));
 });
 
 describe('dialogs', () => {

@@ -1,25 +1,16 @@
 // The market road in the browser host: the list and its brand filter, the detail with colours,
 // tiers and ordering, sharing, and the owner's off-sale.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { BASE, host, launchBrowser, openHost, sim, windowFrame } from './helpers.mjs';
+import { beforeEach, describe, it } from 'node:test';
+import { BASE, host, openDriverHost, sim, useBrowser, windowFrame } from './helpers.mjs';
 
-const DRIVER = '/e2e/pages/driver.html';
 const LIST = '/api/CarSource/GetAppCarSourceList';
 
-let browser;
+const browser = useBrowser();
 let page;
 let driver;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  page = await openHost(browser, { launch: DRIVER });
-  driver = await windowFrame(page, 'index', 'driver');
+  ({ page, driver } = await openDriverHost(browser()));
 });
 
 const open = (id, extras = {}) =>

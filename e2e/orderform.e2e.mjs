@@ -1,25 +1,16 @@
 // The purchase-order form in the browser host: from the market detail through the form with the
 // default receive address and the consent, to "创建订单成功" and the orders hub.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { host, launchBrowser, openHost, sim, windowFrame } from './helpers.mjs';
+import { beforeEach, describe, it } from 'node:test';
+import { host, openDriverHost, sim, useBrowser, windowFrame } from './helpers.mjs';
 
-const DRIVER = '/e2e/pages/driver.html';
 const SUBMIT = '/api/CarSourceOrder/SubmitOrder';
 
-let browser;
+const browser = useBrowser();
 let page;
 let driver;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  page = await openHost(browser, { launch: DRIVER });
-  driver = await windowFrame(page, 'index', 'driver');
+  ({ page, driver } = await openDriverHost(browser()));
 });
 
 async function loginAs(userName) {

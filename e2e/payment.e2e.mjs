@@ -2,29 +2,20 @@
 // form, confirmed by its seller through the control surface, paid from the buy-order list with the
 // host's payment sheet.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { BASE, host, launchBrowser, openHost, sim, windowFrame } from './helpers.mjs';
+import { beforeEach, describe, it } from 'node:test';
+import { BASE, host, openDriverHost, sim, useBrowser, windowFrame } from './helpers.mjs';
 
-const DRIVER = '/e2e/pages/driver.html';
 const BUYER = '13800000001';
 /** Sold with a deposit by the platform operator itself (the seed's self-selling dealer 2003). */
 const SELF_SOLD = 5002;
 const SELF_SOLD_DEALER = 2003;
 
-let browser;
+const browser = useBrowser();
 let page;
 let driver;
 let token;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  page = await openHost(browser, { launch: DRIVER });
-  driver = await windowFrame(page, 'index', 'driver');
+  ({ page, driver } = await openDriverHost(browser()));
   const login = await sim('login', { UserName: BUYER });
   token = login.token;
   await host(page, (keys) => window.__host.seed('persist', keys), {

@@ -1,23 +1,14 @@
 // The shared pickers in the browser host: opened by a driver window, answering it by screen call.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { host, launchBrowser, openHost, windowFrame } from './helpers.mjs';
+import { beforeEach, describe, it } from 'node:test';
+import { host, openDriverHost, useBrowser, windowFrame } from './helpers.mjs';
 
-const DRIVER = '/e2e/pages/driver.html';
 
-let browser;
+const browser = useBrowser();
 let page;
 let driver;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  page = await openHost(browser, { launch: DRIVER });
-  driver = await windowFrame(page, 'index', 'driver');
+  ({ page, driver } = await openDriverHost(browser()));
 });
 
 const open = (id, extras) =>

@@ -1,16 +1,9 @@
 // The start-up road through the host: the first-run guide, the advert of later runs, the token check.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { host, launchBrowser, openHost, windowFrame } from './helpers.mjs';
+import { describe, it } from 'node:test';
+import { host, openHost, useBrowser, windowFrame } from './helpers.mjs';
 
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** A later run: the host starts again with these keys in the phone's storage. */
 async function relaunchWith(page, persist) {
@@ -35,7 +28,7 @@ function swipeLeft(frame) {
 
 describe('start-up', () => {
   it('first run: the guide, its start button on the fourth slide, then home', async () => {
-    const page = await openHost(browser);
+    const page = await openHost(browser());
     const guide = await windowFrame(page, 'guidePage');
     await guide.waitForSelector('#version:not(:empty)');
     assert.match(await guide.textContent('#version'), /^Dravolin\d/);
@@ -58,7 +51,7 @@ describe('start-up', () => {
   });
 
   it('a later run: the advert, "点击跳过", then home', async () => {
-    const page = await openHost(browser);
+    const page = await openHost(browser());
     await relaunchWith(page, { GuideFlag: 'true' });
     const launch = await windowFrame(page, 'index');
     await launch.waitForSelector('#skip:not([hidden])', { timeout: 8000 });
@@ -72,7 +65,7 @@ describe('start-up', () => {
   });
 
   it('a token the server rejects at start: the login keys are cleared and home is shown to a guest', async () => {
-    const page = await openHost(browser);
+    const page = await openHost(browser());
     await relaunchWith(page, {
       GuideFlag: 'true',
       UserToken: 'a-token-the-server-never-issued',

@@ -1,16 +1,9 @@
 // The login road through the host: the gate, the login, the theme code and push messages.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { host, launchBrowser, openHost, sim, windowFrame } from './helpers.mjs';
+import { describe, it } from 'node:test';
+import { host, openHost, sim, useBrowser, windowFrame } from './helpers.mjs';
 
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const GOLDEN_SHEET = 'link[href$="/Css/golden_style.css"]';
 const waitFront = (page, id) => page.waitForFunction((i) => window.__host.front() === i, id, { timeout: 15000 });
@@ -33,7 +26,7 @@ async function startOnHome(page, persist = {}) {
 
 describe('login and theme', () => {
   it('a guest’s gated home action slides the login in; the demo account logs in, home reloads, the login closes', async () => {
-    const page = await openHost(browser);
+    const page = await openHost(browser());
     let home = await startOnHome(page);
     await home.evaluate(() => (window.__beforeLogin = true));
     await home.click('#AddCarSource');
@@ -64,7 +57,7 @@ describe('login and theme', () => {
   });
 
   it('a first start shows the golden look; after the server answers "1001" newly loaded pages keep the packaged look', async () => {
-    const page = await openHost(browser);
+    const page = await openHost(browser());
     const launch = await windowFrame(page, 'index');
     await launch.waitForSelector(GOLDEN_SHEET, { state: 'attached' });
     const sheet = await fetch(await launch.getAttribute(GOLDEN_SHEET, 'href'));
@@ -93,7 +86,7 @@ describe('login and theme', () => {
   });
 
   it('a tapped push notification opens the message list; an announcement arrives as a dialog', async () => {
-    const page = await openHost(browser);
+    const page = await openHost(browser());
     await startOnHome(page);
     assert.equal(await host(page, () => window.__host.badge()), 0);
     await host(page, () => window.__host.pushReceive({ title: '平台公告', content: '系统将于今晚维护', payload: '{"isPop":"true"}' }));
