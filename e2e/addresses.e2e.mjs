@@ -2,7 +2,7 @@
 // and the area picker appears in the list, and at three addresses "新建地址" goes away.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { host, openDriverHost, sim, useBrowser, windowFrame } from './helpers.mjs';
+import { host, openDriverHost, openFromDriver, seedLogin, sim, useBrowser, windowFrame } from './helpers.mjs';
 
 
 const browser = useBrowser();
@@ -12,18 +12,9 @@ beforeEach(async () => {
   ({ page, driver } = await openDriverHost(browser()));
 });
 
-async function loginAs(userName) {
-  const { token, AccountId, DealerId } = await sim('login', { UserName: userName });
-  await host(page, (keys) => window.__host.seed('persist', keys), {
-    UserToken: token,
-    AccountId: String(AccountId),
-    DealerId: String(DealerId),
-    UserName: userName,
-  });
-}
+const loginAs = (userName) => seedLogin(page, userName);
 
-const open = (id, extras = {}) =>
-  driver.evaluate(([i, e]) => void window.driver.screen.openPage(i, undefined, undefined, e), [id, extras]);
+const open = (id, extras) => openFromDriver(driver, id, extras);
 
 describe('receive-address management', () => {
   it('creates an address from the list and shows it there', async () => {

@@ -1,7 +1,7 @@
 // The window service and the screen calls of the app core, through the browser host.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { host, openDriverHost, sim, useBrowser, windowFrame } from './helpers.mjs';
+import { host, openDriverHost, openFromDriver, sim, useBrowser, windowFrame } from './helpers.mjs';
 
 const PROBE = '/e2e/pages/probe.html';
 const ROUTES = { 'views/my/mysetting': PROBE };
@@ -21,7 +21,7 @@ async function probeState(id) {
   return frame.evaluate(() => ({ extras: window.probe.readAtStart, stamp: window.probe.loadStamp, received: window.probe.received }));
 }
 
-const open = (id, extras) => driver.evaluate(([i, e]) => void window.driver.screen.openPage(i, undefined, undefined, e), [id, extras]);
+const open = (id, extras) => openFromDriver(driver, id, extras);
 const windowsWithId = (id) => host(page, (i) => window.__host.windows().filter((w) => w.id === i), id);
 
 describe('windows', () => {

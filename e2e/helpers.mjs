@@ -68,3 +68,28 @@ export async function openDriverHost(browser, { routes } = {}) {
   const driver = await windowFrame(page, 'index', 'driver');
   return { page, driver };
 }
+
+/** Logs an account in as the login screen leaves the phone's storage; gives the server's answer. */
+export async function seedLogin(page, userName) {
+  const answer = await sim('login', { UserName: userName });
+  await host(page, (keys) => window.__host.seed('persist', keys), {
+    UserToken: answer.token,
+    AccountId: String(answer.AccountId),
+    DealerId: String(answer.DealerId),
+    UserName: userName,
+    UserPhone: userName,
+  });
+  return answer;
+}
+
+/** Opens a window by screen id from the driver, as a screen would. */
+export const openFromDriver = (driver, id, extras = {}) =>
+  driver.evaluate(([i, e]) => void window.driver.screen.openPage(i, undefined, undefined, e), [id, extras]);
+
+export const findWindow = (page, id) => host(page, (i) => window.__host.windows().find((w) => w.id === i) ?? null, id);
+export const untilWindow = (page, id) => page.waitForFunction((i) => window.__host.windows().some((w) => w.id === i), id);
+export const untilToast = (page, text) =>
+  page.waitForFunction((t) => window.__host.dialogs().some((d) => d.kind === 'toast' && d.text === t), text);
+
+/** The requests the simulation server received on one path, in order. */
+export const requestsTo = async (path) => (await sim('requests')).filter((r) => r.path === path);

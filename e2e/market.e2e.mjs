@@ -2,7 +2,7 @@
 // tiers and ordering, sharing, and the owner's off-sale.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { BASE, host, openDriverHost, sim, useBrowser, windowFrame } from './helpers.mjs';
+import { BASE, findWindow, host, openDriverHost, openFromDriver, requestsTo, seedLogin, sim, untilToast, untilWindow, useBrowser, windowFrame } from './helpers.mjs';
 
 const LIST = '/api/CarSource/GetAppCarSourceList';
 
@@ -13,26 +13,13 @@ beforeEach(async () => {
   ({ page, driver } = await openDriverHost(browser()));
 });
 
-const open = (id, extras = {}) =>
-  driver.evaluate(([i, e]) => void window.driver.screen.openPage(i, undefined, undefined, e), [id, extras]);
+const open = (id, extras) => openFromDriver(driver, id, extras);
 
-/** Logs an account in as the login screen would leave the phone's storage. */
-async function loginAs(userName) {
-  const { token, AccountId, DealerId } = await sim('login', { UserName: userName });
-  await host(page, (keys) => window.__host.seed('persist', keys), {
-    UserToken: token,
-    AccountId: String(AccountId),
-    DealerId: String(DealerId),
-    UserName: userName,
-    UserPhone: userName,
-  });
-}
+const loginAs = (userName) => seedLogin(page, userName);
 
-const requests = async (path) => (await sim('requests')).filter((r) => r.path === path);
-const windowOf = (id) => host(page, (i) => window.__host.windows().find((w) => w.id === i) ?? null, id);
-const waitForWindow = (id) => page.waitForFunction((i) => window.__host.windows().some((w) => w.id === i), id);
-const waitForToast = (text) =>
-  page.waitForFunction((t) => window.__host.dialogs().some((d) => d.kind === 'toast' && d.text === t), text);
+const windowOf = (id) => findWindow(page, id);
+const waitForWindow = (id) => untilWindow(page, id);
+const waitForToast = (text) => untilToast(page, text);
 
 async function detailOf(carSourceId) {
   const reply = await fetch(`${BASE}/android/vehicleappapi/api/CarSource/GetCarsourceInfo?app=app&id=${carSourceId}`);
@@ -62,7 +49,7 @@ describe('market', () => {
       const all = await (await fetch('/__sim/requests')).json();
       return all.filter((r) => r.path === '/api/CarSource/GetAppCarSourceList').length >= 2;
     });
-    const last = (await requests(LIST)).at(-1);
+    const last = (await requestsTo(LIST)).at(-1);
     assert.equal(last.body.Query.MasterBrandId, 5);
     assert.equal(last.body.Query.SerialId, 3702);
     const names = await market.locator('.row-name').allTextContents();
@@ -80,7 +67,7 @@ describe('market', () => {
     await page.waitForFunction(() => window.__host.front() === 'carsourcelist');
     const market = await windowFrame(page, 'carsourcelist');
     await market.getByText('汉兰达', { exact: true }).first().waitFor();
-    assert.equal((await requests(LIST)).at(-1).body.Query.Keyword, '汉兰达');
+    assert.equal((await requestsTo(LIST)).at(-1).body.Query.Keyword, '汉兰达');
   });
 
   it('orders a tiered car source: colour, count, then the record goes to orderinfo', async () => {
@@ -142,6 +129,6 @@ describe('market', () => {
     await frame.locator('#sellSwitch').click();
     await waitForToast('操作成功');
     assert.equal(await frame.locator('#sellSwitch').textContent(), '上架');
-    assert.equal((await requests('/api/CarSource/SetSellOff')).length, 1);
+    assert.equal((await requestsTo('/api/CarSource/SetSellOff')).length, 1);
   });
 });

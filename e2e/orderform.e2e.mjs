@@ -2,7 +2,7 @@
 // default receive address and the consent, to "创建订单成功" and the orders hub.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { host, openDriverHost, sim, useBrowser, windowFrame } from './helpers.mjs';
+import { findWindow, host, openDriverHost, openFromDriver, requestsTo, seedLogin, untilToast, untilWindow, useBrowser, windowFrame } from './helpers.mjs';
 
 const SUBMIT = '/api/CarSourceOrder/SubmitOrder';
 
@@ -13,25 +13,13 @@ beforeEach(async () => {
   ({ page, driver } = await openDriverHost(browser()));
 });
 
-async function loginAs(userName) {
-  const { token, AccountId, DealerId } = await sim('login', { UserName: userName });
-  await host(page, (keys) => window.__host.seed('persist', keys), {
-    UserToken: token,
-    AccountId: String(AccountId),
-    DealerId: String(DealerId),
-    UserName: userName,
-    UserPhone: userName,
-  });
-}
+const loginAs = (userName) => seedLogin(page, userName);
 
-const open = (id, extras = {}) =>
-  driver.evaluate(([i, e]) => void window.driver.screen.openPage(i, undefined, undefined, e), [id, extras]);
-const windowOf = (id) => host(page, (i) => window.__host.windows().find((w) => w.id === i) ?? null, id);
-const waitForWindow = (id) => page.waitForFunction((i) => window.__host.windows().some((w) => w.id === i), id);
+const open = (id, extras) => openFromDriver(driver, id, extras);
+const windowOf = (id) => findWindow(page, id);
+const waitForWindow = (id) => untilWindow(page, id);
 const waitForGone = (id) => page.waitForFunction((i) => !window.__host.windows().some((w) => w.id === i), id);
-const waitForToast = (text) =>
-  page.waitForFunction((t) => window.__host.dialogs().some((d) => d.kind === 'toast' && d.text === t), text);
-const requests = async (path) => (await sim('requests')).filter((r) => r.path === path);
+const waitForToast = (text) => untilToast(page, text);
 
 /** The market detail: the second colour, one more car, then "提交订单" opens the order form. */
 async function orderFromDetail(carSourceId) {
@@ -63,13 +51,13 @@ describe('order form', () => {
 
     await form.locator('#submit').click();
     await waitForToast('请阅读并授权签订《车辆运输服务协议通用条款》');
-    assert.equal((await requests(SUBMIT)).length, 0);
+    assert.equal((await requestsTo(SUBMIT)).length, 0);
 
     await form.locator('#remark').fill('周六上午提车');
     await form.locator('#consent').check();
     await form.locator('#submit').click();
     await page.waitForFunction(() => window.__host.openDialogs().some((d) => d.kind === 'alert' && d.text === '创建订单成功'));
-    const [sent] = await requests(SUBMIT);
+    const [sent] = await requestsTo(SUBMIT);
     assert.equal(sent.body.DealerReceiveAddrId, 3001);
     assert.equal(sent.body.OrderRemark, '周六上午提车||同收车地址');
     assert.equal(sent.body.UsePlatformLogistics, true);
@@ -106,7 +94,7 @@ describe('order form', () => {
     await form.locator('#consent').check();
     await form.locator('#submit').click();
     await page.waitForFunction(() => window.__host.openDialogs().some((d) => d.kind === 'alert'));
-    const [sent] = await requests(SUBMIT);
+    const [sent] = await requestsTo(SUBMIT);
     assert.equal(sent.body.ReceivePickupId, 302);
     assert.equal(sent.body.FileReceiveAddress, '南京西路1号');
     assert.equal(sent.body.OrderRemark, '||南京西路1号\\陈,静\\11010519491231002X\\17012345678');

@@ -3,7 +3,7 @@
 // host's payment sheet.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { BASE, host, openDriverHost, sim, useBrowser, windowFrame } from './helpers.mjs';
+import { BASE, findWindow, host, openDriverHost, openFromDriver, sim, untilWindow, useBrowser, windowFrame } from './helpers.mjs';
 
 const BUYER = '13800000001';
 /** Sold with a deposit by the platform operator itself (the seed's self-selling dealer 2003). */
@@ -27,10 +27,9 @@ beforeEach(async () => {
   });
 });
 
-const open = (id, extras = {}) =>
-  driver.evaluate(([i, e]) => void window.driver.screen.openPage(i, undefined, undefined, e), [id, extras]);
-const windowOf = (id) => host(page, (i) => window.__host.windows().find((w) => w.id === i) ?? null, id);
-const waitForWindow = (id) => page.waitForFunction((i) => window.__host.windows().some((w) => w.id === i), id);
+const open = (id, extras) => openFromDriver(driver, id, extras);
+const windowOf = (id) => findWindow(page, id);
+const waitForWindow = (id) => untilWindow(page, id);
 /** A window's frame once its screen has done its ready work. */
 async function screenFrame(id) {
   const frame = await windowFrame(page, id);

@@ -1,7 +1,7 @@
 // The shared pickers in the browser host: opened by a driver window, answering it by screen call.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { host, openDriverHost, useBrowser, windowFrame } from './helpers.mjs';
+import { findWindow, host, openDriverHost, useBrowser, windowFrame } from './helpers.mjs';
 
 
 const browser = useBrowser();
@@ -26,7 +26,7 @@ async function answersTo(count) {
   return host(page, () => window.__host.calls().filter((c) => c.target === 'index').map((c) => [c.member, ...c.args]));
 }
 
-const windowOf = (id) => host(page, (i) => window.__host.windows().find((w) => w.id === i) ?? null, id);
+const windowOf = (id) => findWindow(page, id);
 
 describe('pickers', () => {
   it('the brand picker answers a serial in two levels and closes', async () => {
