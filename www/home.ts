@@ -1,5 +1,6 @@
 import { render } from 'lit-html';
 import { getShell } from '../platform/api';
+import { newCarSourceQuery } from './core/carSourceQuery';
 import { getAddressBookFromHome } from './core/contacts';
 import { dataRequest } from './core/dataRequest';
 import { startScreen, whenReady } from './core/screen';
@@ -70,22 +71,7 @@ function tokenUnchecked(): boolean {
 
 startScreen({
   /** The car-source search the home sends; its `Page` and `Condition` are never sent. */
-  search: {
-    Query: {
-      Keyword: '',
-      CarSourceTypeId: null,
-      MasterBrandId: null,
-      SerialId: null,
-      CarId: null,
-      LocationId: 0,
-      AppearanceColor: '',
-      InnerColor: '',
-      MinPrice: null,
-      MaxPrice: null,
-      Status: 1,
-      TimeRange: { StartTime: '2016-02-21 20:11:26.080', EndTime: '' },
-    },
-  },
+  search: { Query: newCarSourceQuery() },
   seekparas: { Keyword: '', CarSourceTypeId: 0, SerialId: 0, CarId: 0, LocationId: 0, PageSize: 6 },
   /** 1 once a background session log was sent. */
   sessionStart: 0,

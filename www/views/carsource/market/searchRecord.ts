@@ -1,26 +1,11 @@
+import { newCarSourceQuery } from '../../../core/carSourceQuery';
 import type { CarSourceSearch } from '../../../records/carsource';
 
 export const MARKET_PAGE_SIZE = 10;
 
-/** The fixed start of the time range the market asks for. */
-const SEARCH_START_TIME = '2016-02-21 20:11:26.080';
-
 export function newCarSourceSearch(): CarSourceSearch {
   return {
-    Query: {
-      Keyword: '',
-      CarSourceTypeId: null,
-      MasterBrandId: null,
-      SerialId: null,
-      CarId: null,
-      LocationId: 0,
-      AppearanceColor: '',
-      InnerColor: '',
-      MinPrice: null,
-      MaxPrice: null,
-      Status: 1,
-      TimeRange: { StartTime: SEARCH_START_TIME, EndTime: '' },
-    },
+    Query: newCarSourceQuery(),
     Page: { PageIndex: 1, PageSize: MARKET_PAGE_SIZE },
     Condition: {
       masterbrarndid: 0,
