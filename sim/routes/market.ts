@@ -237,32 +237,21 @@ market.post('/api/Carsource/CancelFavorite', async (c) => {
   return ok(c, { Status: 1 });
 });
 
-for (const [action, status] of [
-  ['SetSellOn', 1],
-  ['SetSellOff', 0],
-] as const) {
-  market.post(`/api/CarSource/${action}`, async (c) => {
-    const account = requireAccount(c);
-    if (account instanceof Response) return account;
-    const req = await expect(c, { query: { carSourceId: 'number' } });
-    if (req instanceof Response) return req;
-    const source = ownSource(c, account, req.query.carSourceId);
-    if (source instanceof Response) return source;
-    source.Status = status;
-    return ok(c, true);
-  });
-}
-
-market.get('/api/CarSource/Delete', async (c) => {
+/** An owner's change to one of its own car sources, named by `carSourceId` in the query. */
+async function changeOwnSource(c: SimContext, change: (source: MarketCarSource) => void): Promise<Response> {
   const account = requireAccount(c);
   if (account instanceof Response) return account;
   const req = await expect(c, { query: { carSourceId: 'number' } });
   if (req instanceof Response) return req;
   const source = ownSource(c, account, req.query.carSourceId);
   if (source instanceof Response) return source;
-  source.Deleted = true;
+  change(source);
   return ok(c, true);
-});
+}
+
+market.post('/api/CarSource/SetSellOn', (c) => changeOwnSource(c, (source) => void (source.Status = 1)));
+market.post('/api/CarSource/SetSellOff', (c) => changeOwnSource(c, (source) => void (source.Status = 0)));
+market.get('/api/CarSource/Delete', (c) => changeOwnSource(c, (source) => void (source.Deleted = true)));
 
 /** The assurance check: the session token comes in the address, the dealer in the body. */
 market.post('/Html5/WhetherHasAssurance', async (c) => {
