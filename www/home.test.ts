@@ -525,6 +525,27 @@ describe('quick actions', () => {
     });
   });
 
+  it('a banner of OpenType 1 opens the viewer with its title and address only, after the full gate', async () => {
+    const banner = { CoverImage: 'b.png', Title: '春季购车节', OpenType: 1, Link: 'https://m.example.cn/spring?a=1' };
+    const { phone, flush } = await loggedInHome({
+      persist: { hasAuthorized: 'true' },
+      scripts: [['/api/Home/GetLoopImgsList', { body: { IsSuccess: true, Message: '', Data: [banner] } }]],
+    });
+    document.querySelector<HTMLElement>('#slider .carousel-slide')?.click();
+    await flush();
+    expect(requestsTo(phone, '/api/User/CheckTokenValid')).toHaveLength(1);
+    expect(openings(phone).at(-1)).toEqual({ id: 'activityhtml5', anim: 'slide-in-right', extras: { titleName: '春季购车节', link: banner.Link } });
+  });
+
+  it('a guest\'s banner tap opens the login and neither logs nor opens the banner', async () => {
+    const { phone, flush } = await startHome();
+    const before = openings(phone).length;
+    document.querySelectorAll<HTMLElement>('#slider .carousel-slide')[1]?.click();
+    await flush();
+    expect(openings(phone).slice(before)).toEqual([{ id: 'login', anim: 'slide-in-bottom', extras: { sourcePage: 'home' } }]);
+    expect(phone.serverLogs().some((l) => l.record.BehaviorRemark === '首页_轮播活动')).toBe(false);
+  });
+
   it('a banner of another OpenType opens its screen after the full gate', async () => {
     const { phone, flush } = await loggedInHome({ persist: { hasAuthorized: 'true' } });
     const slides = document.querySelectorAll<HTMLElement>('#slider .carousel-slide');

@@ -150,13 +150,28 @@ describe('the advert tap', () => {
     ['a page path as web address', 1, 'views/my/my'],
     ['an unknown screen id', 2, 'nosuchscreen'],
     ['an empty link', 2, ''],
-  ])('opens nothing for %s, and "点击跳过" still continues', async (_case, openType, link) => {
+  ])('opens nothing for %s, cancels the redirect, and "点击跳过" still continues', async (_case, openType, link) => {
     const { phone, flush } = await tapAdvert({ OpenType: openType, Link: link });
+    await vi.advanceTimersByTimeAsync(10000);
+    await flush();
+    expect(homeShown(phone)).toBe(false);
     const before = openings(phone).length;
     expect(openings(phone).map((o) => o.id)).not.toContain('activityhtml5');
     skip().click();
     await flush();
     expect(openings(phone).slice(before).map((o) => o.id)).toEqual(['home']);
+  });
+  it('a tap while the advert still fades in opens its target, and the redirect timer started after the fade still runs', async () => {
+    const { phone, flush } = await launch({ persist: { GuideFlag: 'true' }, scripts: [[ADVERT, advertReply({ OpenType: 2, Link: 'seekcarlist' })]] });
+    await vi.advanceTimersByTimeAsync(1500);
+    advertPicture().click();
+    await flush();
+    expect(openings(phone).at(-1)).toEqual({ id: 'seekcarlist', anim: 'slide-in-right', extras: {} });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(homeShown(phone)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(homeShown(phone)).toBe(true);
   });
 });
 
