@@ -334,6 +334,20 @@ describe('favourite, dial and share', () => {
     expect(['收藏', '已收藏']).toContain(el('collect').textContent);
   });
 
+  it('builds each favourite request from the flag shown at its tap, even when a reply came in between', async () => {
+    const { phone, flush } = await openDetail({ user: '13800000001' });
+    phone.sim.store.script('/api/Carsource/Favorite', { ...reply({ Status: 77 }), delayMs: 20 });
+    click('collect');
+    await flush(10);
+    // The second tap's login check answers only after the first tap's favourite reply.
+    phone.sim.store.script('/api/User/CheckTokenValid', { ...reply(null), delayMs: 60 });
+    click('collect');
+    await new Promise((r) => setTimeout(r, 100));
+    await flush(10);
+    const sent = phone.serverRequests().filter((r) => r.path.startsWith('/api/Carsource/')).map((r) => r.path);
+    expect(sent).toEqual(['/api/Carsource/Favorite', '/api/Carsource/Favorite']);
+  });
+
   it('adds then cancels the favourite by the flag, calling the lists to refresh', async () => {
     const { phone, el, flush } = await openDetail({ user: '13800000001' });
     click('collect');

@@ -420,15 +420,15 @@ startScreen({
     this.openPage(this.viewID.orderinfo, undefined, undefined, { json: JSON.stringify(record) });
   },
 
-  /** "收藏": login, the rate limiter, then add or cancel by the button's flag. */
+  /** "收藏": login, the rate limiter, then add or cancel by the flag the button showed when tapped. */
   async favourite() {
+    const flag = el('collect').dataset.flag ?? '0';
     if (!(await this.OptionBurialSite(this))) return;
     if (!acceptTap(this)) {
       this.toast(TOO_FREQUENT);
       return;
     }
     if (!(await this.OptionBurialSite(this))) return;
-    const flag = el('collect').dataset.flag ?? '0';
     const adding = flag === '0';
     const query: Record<string, number> = adding
       ? { carSourceId: this.SubmitOrderRequestEntity.CarSourceId, favoritePrice: this.price }

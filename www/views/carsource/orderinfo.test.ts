@@ -226,11 +226,19 @@ describe('logistics switch and contract row', () => {
     expect(shown('transportClause')).toBe(true);
   });
 
-  type SellerAnswer = 'self' | 'dealer' | 'refused' | 'none';
-  const sellerScript = (seller: SellerAnswer): [string, ScriptedAnswer] =>
-    seller === 'none'
-      ? [SELLER_TYPE, { noAnswer: true }]
-      : [SELLER_TYPE, seller === 'refused' ? reply(null, false, '查询失败') : reply(seller === 'self')];
+  type SellerAnswer = 'self' | 'dealer' | 'refused' | 'none' | 'error';
+  const sellerScript = (seller: SellerAnswer): [string, ScriptedAnswer] => {
+    if (seller === 'none') return [SELLER_TYPE, { noAnswer: true }];
+    if (seller === 'error') return [SELLER_TYPE, { status: 500, raw: 'Server Error' }];
+    return [SELLER_TYPE, seller === 'refused' ? reply(null, false, '查询失败') : reply(seller === 'self')];
+  };
+
+  it('shows nothing when the seller type gets an error status instead of an answer', async () => {
+    const { phone } = await openForm({ scripts: [sellerScript('error')] });
+    expect(phone.dialogs.ofKind('alert')).toHaveLength(0);
+    expect(phone.dialogs.toasts()).toEqual([]);
+    expect(shown('saleContract')).toBe(false);
+  });
 
   it.each<[SellerAnswer, boolean, boolean, string | null, { row: boolean; sale: boolean; transport: boolean }]>([
     ['self', true, false, '请阅读并授权签订《车辆运输服务协议通用条款》', { row: true, sale: false, transport: true }],

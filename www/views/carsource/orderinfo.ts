@@ -206,6 +206,8 @@ startScreen({
         this.IsSelf = reply.Data === true;
         if (!this.IsSelf) el('saleContract').hidden = false;
       },
+      // No answer: `IsSelf` stays unset (consent always asked), and the dealer is not told.
+      error: () => {},
     });
   },
 
