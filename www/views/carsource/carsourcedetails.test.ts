@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loadScreen } from '../../../platform/fake/screen';
 import { createFakePhone, type FakePhone } from '../../../platform/fake';
 import type { CarSourceDetailReply, CarSourceDetailSkuItem } from '../../records/carsource';
@@ -336,14 +336,18 @@ describe('favourite, dial and share', () => {
 
   it('builds each favourite request from the flag shown at its tap, even when a reply came in between', async () => {
     const { phone, flush } = await openDetail({ user: '13800000001' });
+    // The server's delays run on the virtual clock, so the order of the replies is fixed.
+    vi.useFakeTimers();
     phone.sim.store.script('/api/Carsource/Favorite', { ...reply({ Status: 77 }), delayMs: 20 });
     click('collect');
     await flush(10);
     // The second tap's login check answers only after the first tap's favourite reply.
     phone.sim.store.script('/api/User/CheckTokenValid', { ...reply(null), delayMs: 60 });
     click('collect');
-    await new Promise((r) => setTimeout(r, 100));
     await flush(10);
+    await vi.advanceTimersByTimeAsync(100);
+    await flush(10);
+    vi.useRealTimers();
     const sent = phone.serverRequests().filter((r) => r.path.startsWith('/api/Carsource/')).map((r) => r.path);
     expect(sent).toEqual(['/api/Carsource/Favorite', '/api/Carsource/Favorite']);
   });
