@@ -91,17 +91,24 @@ function svgAddress(svg: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
-/** A side view of a car in its body colour, with the model's name below. */
+/**
+ * A side view of a car in its body colour, 16:9 like the detail's photo, the car centred with room
+ * on every side so narrower crops (list thumbnails) keep it whole. The model's name is the
+ * picture's title: the screens print it next to the picture already.
+ */
 export function carPicture(label: string, colour: string): string {
   const body = COLOUR_HEX[colour] ?? '#9aa1a9';
   return svgAddress(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 160">` +
-      `<rect width="240" height="160" fill="#f2f3f5"/>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180">` +
+      `<title>${xmlText(label)}</title>` +
+      `<rect width="320" height="180" fill="#f2f3f5"/>` +
+      `<ellipse cx="160" cy="132" rx="104" ry="7" fill="#000" fill-opacity="0.08"/>` +
+      `<g transform="translate(35 -6)">` +
       `<path d="M28 112 L44 84 Q54 64 82 62 L150 62 Q172 62 188 80 L206 96 Q222 99 222 112 L222 120 L28 120 Z" fill="${body}" stroke="#4a4f55" stroke-width="2"/>` +
       `<path d="M80 68 L146 68 Q162 68 174 84 L70 84 Z" fill="#c8d6e5" stroke="#4a4f55" stroke-width="1.5"/>` +
       `<circle cx="74" cy="121" r="16" fill="#2b2d30"/><circle cx="74" cy="121" r="7" fill="#c0c4c9"/>` +
       `<circle cx="182" cy="121" r="16" fill="#2b2d30"/><circle cx="182" cy="121" r="7" fill="#c0c4c9"/>` +
-      `<text x="120" y="152" text-anchor="middle" font-family="sans-serif" font-size="13" fill="#555">${xmlText(label)}</text>` +
+      `</g>` +
       `</svg>`,
   );
 }
