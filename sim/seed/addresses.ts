@@ -4,33 +4,16 @@
  * dealer 2004 one that is not the default (the server then answers the text "{}").
  */
 import { areas, cities, provinceNames } from './catalog';
+import type { ReceiveAddress, SendAddress } from '../../www/records/address';
 import { defineArea } from '../store';
 
-export interface StoredReceiveAddress {
-  Id: number;
+/** What the server keeps: the address the screens read, and whose it is. */
+export interface StoredReceiveAddress extends ReceiveAddress {
   DealerId: number;
-  UserName: string;
-  UserIdNum: string;
-  UserContactPhone: string;
-  ProvinceName: string;
-  CityName: string;
-  RegionName: string;
-  CityId: number;
-  RegionId: number;
-  Address: string;
-  IsDefaultAddr: number;
 }
 
-export interface StoredSendAddress {
-  SendAddrId: number;
+export interface StoredSendAddress extends SendAddress {
   DealerId: number;
-  SendUserName: string;
-  SendUserIdNum: string;
-  SendContactPhone: string;
-  SendAddr: string;
-  CityName: string;
-  RegionName: string;
-  RegionId: number;
 }
 
 export interface AddressState {
