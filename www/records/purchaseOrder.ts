@@ -102,14 +102,3 @@ export interface PaymentInfoRequest {
 export interface PaymentInfoReply {
   OrderPaymentId: number;
 }
-
-/** WeChat Pay's app-payment parameters, as the payment service sends them. */
-export interface WeChatPayStatement {
-  appid: string;
-  noncestr: string;
-  package: string;
-  partnerid: string;
-  prepayid: string;
-  timestamp: string;
-  sign: string;
-}
