@@ -1,7 +1,6 @@
 /** Helpers for the order and payment screen tests: a logged-in phone and orders made on its server. */
 import type { FakePhone } from '../../../../platform/fake';
 import { simFetch } from '../../../../sim/testing';
-import { ordersState, type SimOrder } from '../../../../sim/seed/orders';
 
 export const BUYER = '13800000001';
 const API = '/android/vehicleappapi/api/CarSourceOrder/';
@@ -15,8 +14,6 @@ export async function logIn(phone: FakePhone, userName = BUYER): Promise<string>
   phone.persist.set('UserName', userName);
   return token;
 }
-
-export const serverOrders = (phone: FakePhone): SimOrder[] => ordersState.of(phone.sim.store).orders;
 
 /**
  * A new order of the logged-in buyer on the platform's own car source 5002, confirmed by the
