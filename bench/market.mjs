@@ -37,12 +37,27 @@ async function frameOf(page, id) {
 
 const rowCount = (frame, n) => frame.waitForFunction((count) => document.querySelectorAll('#CarSourceList .market-row').length >= count, n, { timeout: 60_000 });
 
+/**
+ * Every page notes, in its own realm, when each row count first appeared, so the figures leave out
+ * the test driver's own round trips (slow at a throttled CPU).
+ */
+function noteRowTimes() {
+  const times = {};
+  window.__rowTimes = times;
+  new MutationObserver(() => {
+    const count = document.querySelectorAll('#CarSourceList .market-row').length;
+    if (count && !(count in times)) times[count] = performance.timeOrigin + performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+const rowTime = (frame, count) => frame.evaluate((n) => window.__rowTimes[n], count);
+
 /** One run: a fresh host, the tab opened from the driver window, then scrolled down to 1000 rows and one page more. */
 async function run(browser, baseUrl, cpu) {
   await fetch(`${baseUrl}/__sim/reset`, { method: 'POST', body: '{}' });
   const total = SHOWN + PAGE_SIZE * 2;
   await script(baseUrl, SHOWN / PAGE_SIZE + 1, total);
   const context = await browser.newContext();
+  await context.addInitScript(noteRowTimes);
   const page = await context.newPage();
   await page.goto(`${baseUrl}/?launch=${encodeURIComponent('/e2e/pages/driver.html')}`);
   await page.evaluate(() => window.__host.ready());
@@ -58,7 +73,7 @@ async function run(browser, baseUrl, cpu) {
   });
   const market = await frameOf(page, 'carsourcelist');
   await rowCount(market, PAGE_SIZE);
-  const firstRows = (await market.evaluate(() => performance.timeOrigin + performance.now())) - opened;
+  const firstRows = (await rowTime(market, PAGE_SIZE)) - opened;
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   for (let shown = PAGE_SIZE; shown < SHOWN; shown += PAGE_SIZE) {
@@ -66,10 +81,13 @@ async function run(browser, baseUrl, cpu) {
     await rowCount(market, shown + PAGE_SIZE);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  const appendFrom = await market.evaluate(() => performance.timeOrigin + performance.now());
-  await page.evaluate(() => window.__host.scrolledToBottom('carsourcelist'));
+  const appendFrom = await page.evaluate(() => {
+    const start = performance.timeOrigin + performance.now();
+    window.__host.scrolledToBottom('carsourcelist');
+    return start;
+  });
   await rowCount(market, SHOWN + PAGE_SIZE);
-  const append = (await market.evaluate(() => performance.timeOrigin + performance.now())) - appendFrom;
+  const append = (await rowTime(market, SHOWN + PAGE_SIZE)) - appendFrom;
   await context.close();
   return { firstRows, append };
 }
