@@ -93,3 +93,28 @@ export const untilToast = (page, text) =>
 
 /** The requests the simulation server received on one path, in order. */
 export const requestsTo = async (path) => (await sim('requests')).filter((r) => r.path === path);
+
+/** A window's frame once its screen has done its ready work. */
+export async function readyFrame(page, id) {
+  const frame = await windowFrame(page, id);
+  await frame.waitForFunction(() => window.__dravolinShell?.events.isReady() === true);
+  return frame;
+}
+
+/**
+ * The market detail of a car source, opened from the driver: the second colour, `extraCars` more
+ * cars, then "提交订单"; gives the order form's frame once it has started.
+ */
+export async function orderFromDetail(page, driver, carSourceId, { extraCars = 0 } = {}) {
+  await openFromDriver(driver, 'carsourcedetails', { CarSourceId: carSourceId });
+  const detail = await windowFrame(page, 'carsourcedetails');
+  await detail.locator('#detailRows .detail-row').first().waitFor();
+  await detail.waitForFunction(() => document.querySelector('#panelTitle')?.textContent !== '');
+  await detail.locator('#order').click();
+  await detail.locator('#orderPanel:not([hidden])').waitFor();
+  await detail.locator('#colorSelect').selectOption({ index: 1 });
+  for (let i = 0; i < extraCars; i += 1) await detail.locator('#plus').click();
+  await detail.locator('#submitOrder').click();
+  await untilWindow(page, 'orderinfo');
+  return readyFrame(page, 'orderinfo');
+}

@@ -2,7 +2,7 @@
 // default receive address and the consent, to "创建订单成功" and the orders hub.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { findWindow, host, openDriverHost, openFromDriver, requestsTo, seedLogin, untilToast, untilWindow, useBrowser, windowFrame } from './helpers.mjs';
+import { orderFromDetail as orderFromDetailIn, findWindow, host, openDriverHost, requestsTo, seedLogin, untilToast, untilWindow, useBrowser, windowFrame } from './helpers.mjs';
 
 const SUBMIT = '/api/CarSourceOrder/SubmitOrder';
 
@@ -15,26 +15,14 @@ beforeEach(async () => {
 
 const loginAs = (userName) => seedLogin(page, userName);
 
-const open = (id, extras) => openFromDriver(driver, id, extras);
 const windowOf = (id) => findWindow(page, id);
 const waitForWindow = (id) => untilWindow(page, id);
 const waitForGone = (id) => page.waitForFunction((i) => !window.__host.windows().some((w) => w.id === i), id);
 const waitForToast = (text) => untilToast(page, text);
 
-/** The market detail: the second colour, one more car, then "提交订单" opens the order form. */
+/** The order form of a car source, one car over the minimum, with the record it was handed. */
 async function orderFromDetail(carSourceId) {
-  await open('carsourcedetails', { CarSourceId: carSourceId });
-  const detail = await windowFrame(page, 'carsourcedetails');
-  await detail.locator('#detailRows .detail-row').first().waitFor();
-  await detail.waitForFunction(() => document.querySelector('#panelTitle')?.textContent !== '');
-  await detail.locator('#order').click();
-  await detail.locator('#orderPanel:not([hidden])').waitFor();
-  await detail.locator('#colorSelect').selectOption({ index: 1 });
-  await detail.locator('#plus').click();
-  await detail.locator('#submitOrder').click();
-  await waitForWindow('orderinfo');
-  const form = await windowFrame(page, 'orderinfo');
-  await form.waitForFunction(() => window.__dravolinShell?.events.isReady() === true);
+  const form = await orderFromDetailIn(page, driver, carSourceId, { extraCars: 1 });
   return { form, record: JSON.parse((await windowOf('orderinfo')).extras.json) };
 }
 

@@ -3,7 +3,7 @@
 // host's payment sheet.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { BASE, findWindow, host, openDriverHost, openFromDriver, sim, untilWindow, useBrowser, windowFrame } from './helpers.mjs';
+import { orderFromDetail as orderFromDetailIn, BASE, findWindow, host, openDriverHost, readyFrame, sim, untilWindow, useBrowser, windowFrame } from './helpers.mjs';
 
 const BUYER = '13800000001';
 /** Sold with a deposit by the platform operator itself (the seed's self-selling dealer 2003). */
@@ -27,15 +27,9 @@ beforeEach(async () => {
   });
 });
 
-const open = (id, extras) => openFromDriver(driver, id, extras);
 const windowOf = (id) => findWindow(page, id);
 const waitForWindow = (id) => untilWindow(page, id);
-/** A window's frame once its screen has done its ready work. */
-async function screenFrame(id) {
-  const frame = await windowFrame(page, id);
-  await frame.waitForFunction(() => window.__dravolinShell?.events.isReady() === true);
-  return frame;
-}
+const screenFrame = (id) => readyFrame(page, id);
 const waitForFront = (id) => page.waitForFunction((i) => window.__host.front() === i, id);
 
 const waitForGone = (id) => page.waitForFunction((i) => !window.__host.windows().some((w) => w.id === i), id);
@@ -48,19 +42,8 @@ const buyOrders = async (orderStatus) =>
     ).json()
   ).Data.Orders;
 
-/** The market detail: a colour, then "提交订单" opens the order form with the record. */
-async function orderFromDetail() {
-  await open('carsourcedetails', { CarSourceId: SELF_SOLD });
-  const detail = await windowFrame(page, 'carsourcedetails');
-  await detail.locator('#detailRows .detail-row').first().waitFor();
-  await detail.waitForFunction(() => document.querySelector('#panelTitle')?.textContent !== '');
-  await detail.locator('#order').click();
-  await detail.locator('#orderPanel:not([hidden])').waitFor();
-  await detail.locator('#colorSelect').selectOption({ index: 1 });
-  await detail.locator('#submitOrder').click();
-  await waitForWindow('orderinfo');
-  return screenFrame('orderinfo');
-}
+/** The market detail of the self-sold car source: a colour, then "提交订单" opens the order form. */
+const orderFromDetail = () => orderFromDetailIn(page, driver, SELF_SOLD);
 
 /**
  * The order form with the default receive address and the logistics service: consent,
