@@ -1,3 +1,8 @@
+/** Calling a dealer: one rule for what counts as a number, and the two ways a call is placed. */
+import { getShell } from '../../platform/api';
+
+export const NO_PHONE = '暂无联系电话';
+
 /**
  * The number to dial: blanks and "-" removed, then only digits with an optional leading "+";
  * anything else is no number (null).
@@ -6,4 +11,24 @@ export function dialableNumber(raw: unknown): string | null {
   if (typeof raw !== 'string' && typeof raw !== 'number') return null;
   const cleaned = String(raw).replace(/[\s-]/g, '');
   return /^\+?\d+$/.test(cleaned) ? cleaned : null;
+}
+
+/** Places the call at once: a CALL intent on Android, the "tel://" address elsewhere. */
+export function placeCall(number: string, os: 'ios' | 'android'): void {
+  const dialable = dialableNumber(number);
+  if (!dialable) return;
+  const app = getShell().app;
+  if (os === 'android') app.startAndroidActivity({ action: 'android.intent.action.CALL', data: `tel:${dialable}` });
+  else void app.openURL(`tel://${dialable}`);
+}
+
+/** "马上联系": no usable number is told; otherwise the dealer confirms before the call. */
+export async function contactParty(phone: unknown, os: 'ios' | 'android', toast: (text: string) => void): Promise<void> {
+  const number = dialableNumber(phone);
+  if (!number) {
+    toast(NO_PHONE);
+    return;
+  }
+  const pressed = await getShell().dialogs.confirm('确定要联系客户吗？', '联系客户确认', ['取消', '确定']);
+  if (pressed === 1) placeCall(number, os);
 }

@@ -1,22 +1,23 @@
-import type { Win } from '../../../../platform/api';
+import type { Extras, Win } from '../../platform/api';
+import { sameExtra } from './lists';
 
-interface FilterOpener {
+/** What a screen needs to open one of the pickers that hide after answering (filter, documents). */
+export interface HiddenPickerOpener {
   ws: Win | null;
-  viewID: { selectfilter: string };
   getWebview(id: string): Win | null | undefined;
   closePage(id: string): void;
-  openPage(id: string, loaded?: unknown, closed?: unknown, extras?: Record<string, unknown>): unknown;
+  openPage(id: string, loaded?: unknown, closed?: unknown, extras?: Extras): unknown;
 }
 
 /**
- * The filter picker hides after answering and keeps its state for the window that opened it. A
- * hidden picker left by another market window is closed first, so that this window gets a picker
- * of its own that answers here.
+ * A hidden picker keeps its state and reads its extras only when it is created, so it may be shown
+ * again only for an opening like the one that created it: the same opener (`sourcepage`) and the
+ * same values of `sameFor`. Any other opening closes it first and gets a picker of its own, which
+ * answers this window.
  */
-export function openFilterPicker(opener: FilterOpener, extras: Record<string, unknown>): void {
-  const ownId = opener.ws!.id;
-  const pickerId = opener.viewID.selectfilter;
-  const hidden = opener.getWebview(pickerId);
-  if (hidden && hidden.extras.sourcepage !== ownId) opener.closePage(pickerId);
-  opener.openPage(pickerId, undefined, undefined, { sourcepage: ownId, ...extras });
+export function openHiddenPicker(opener: HiddenPickerOpener, pickerId: string, extras: Extras, sameFor: readonly string[] = []): void {
+  const opening: Extras = { sourcepage: opener.ws!.id, ...extras };
+  const held = opener.getWebview(pickerId);
+  if (held && !['sourcepage', ...sameFor].every((key) => sameExtra(held.extras[key], opening[key]))) opener.closePage(pickerId);
+  opener.openPage(pickerId, undefined, undefined, opening);
 }
