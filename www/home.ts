@@ -2,12 +2,13 @@ import { render } from 'lit-html';
 import { getShell } from '../platform/api';
 import { newCarSourceQuery } from './core/carSourceQuery';
 import { getAddressBookFromHome } from './core/contacts';
-import { dataRequest } from './core/dataRequest';
+import { dataRequest, type AbortCause } from './core/dataRequest';
+import { abortNeedsMessage } from './core/failure';
 import { startScreen, whenReady } from './core/screen';
 import { createCarousel, type Carousel } from './home/carousel';
 import { carSourceRows, hotBrandItems, seekCarRows } from './home/lists';
 import { readPartnerLaunch } from './home/partnerLaunch';
-import { linkTarget } from './home/serverLink';
+import { linkTarget } from './core/linkTarget';
 import emptyCarSourcePicture from './img/home-empty-carsource.svg';
 import emptySeekCarPicture from './img/home-empty-seekcar.svg';
 import bannerLoadingPicture from './img/home-banner-loading.svg';
@@ -178,7 +179,7 @@ startScreen({
       showLoading: false,
       success: (reply) => this.loadImgSuccess(reply),
       error: () => this.toast(NETWORK_ERROR),
-      abort: () => this.failedUnlessOffline(),
+      abort: (cause) => this.failedOnTimeout(cause),
     });
   },
 
@@ -330,7 +331,7 @@ startScreen({
       showLoading: false,
       success: (reply) => this.loadBrands(reply),
       error: () => this.toast(NETWORK_ERROR),
-      abort: () => this.failedUnlessOffline(),
+      abort: (cause) => this.failedOnTimeout(cause),
     });
   },
 
@@ -356,9 +357,9 @@ startScreen({
     }
   },
 
-  /** A time-out is a failed request; without network the request layer has told the user already. */
-  failedUnlessOffline() {
-    if (this.checkNetWork()) this.toast(NETWORK_ERROR);
+  /** A time-out is a failed request; no network and a 401 the request layer has told the user already. */
+  failedOnTimeout(cause: AbortCause) {
+    if (abortNeedsMessage(cause)) this.toast(NETWORK_ERROR);
   },
 
   // ---- partner launch, logout, update, contacts, sessions ----
@@ -409,7 +410,7 @@ startScreen({
       old: true,
       success: clearIfUnchanged,
       error: () => this.toast(NETWORK_ERROR),
-      abort: () => this.failedUnlessOffline(),
+      abort: (cause) => this.failedOnTimeout(cause),
     });
   },
 
