@@ -17,6 +17,7 @@ import { orders } from './orders';
 import { payservice } from './payservice';
 import { orderForm } from './orderForm';
 import { documents } from './documents';
+import { coupon } from './coupon';
 
 export const areaRoutes = new Hono<SimEnv>();
 
@@ -36,3 +37,4 @@ areaRoutes.route('/', payservice);
 areaRoutes.route('/', addresses);
 areaRoutes.route('/', orderForm);
 areaRoutes.route('/', documents);
+areaRoutes.route('/', coupon);
