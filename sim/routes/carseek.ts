@@ -2,11 +2,12 @@
 import { Hono } from 'hono';
 import { expect, fail, ok, requireAccount, type SimEnv } from '../env';
 import { seedSeekCars, type SeedSeekCar } from '../seed/market';
+import { publishingSeekCars } from '../seed/publishing';
 import { defineArea } from '../store';
 
 export const carseek = new Hono<SimEnv>();
 
-export const seekCarState = defineArea('carseek', () => ({ requests: seedSeekCars() }));
+export const seekCarState = defineArea('carseek', () => ({ requests: [...seedSeekCars(), ...publishingSeekCars()] }));
 
 /** The list row the screens read. */
 export function seekCarRow(s: SeedSeekCar) {

@@ -17,6 +17,8 @@ import { orders } from './orders';
 import { payservice } from './payservice';
 import { orderForm } from './orderForm';
 import { documents } from './documents';
+import { publishing } from './publishing';
+import { uploads } from './uploads';
 import { coupon } from './coupon';
 
 export const areaRoutes = new Hono<SimEnv>();
@@ -37,4 +39,6 @@ areaRoutes.route('/', payservice);
 areaRoutes.route('/', addresses);
 areaRoutes.route('/', orderForm);
 areaRoutes.route('/', documents);
+areaRoutes.route('/', publishing);
+areaRoutes.route('/', uploads);
 areaRoutes.route('/', coupon);

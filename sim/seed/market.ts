@@ -133,7 +133,10 @@ function poster(title: string, subtitle: string, from: string, to: string, width
   );
 }
 
-const DEALER_TYPES: Record<number, string> = { 2001: '4S店', 2002: '综合经销商', 2003: '平行进口商', 2005: '平行进口商' };
+const DEALER_TYPES: Record<number, string> = { 2001: '4S', 2002: '综合经销商', 2003: '平行进口商', 2005: '平行进口商' };
+/** The dealer type the badges read ("4S" has a look of its own). */
+export const dealerTypeName = (dealerId: number): string => DEALER_TYPES[dealerId] ?? '综合经销商';
+
 const DEALER_CITY: Record<number, number> = { 2001: 101, 2002: 102, 2003: 106, 2005: 103 };
 /** Dealers with car sources, in turn; 2004 has none. */
 const SELLING_DEALERS = [2001, 2003, 2002, 2005];
@@ -192,7 +195,7 @@ export function seedCarSources(): SeedCarSource[] {
       CarSourceId: 5001 + index,
       DealerId: dealer,
       DealerName: dealerNames.get(dealer) ?? '',
-      DealerTypeName: DEALER_TYPES[dealer] ?? '综合经销商',
+      DealerTypeName: dealerTypeName(dealer),
       MasterBrandId: serial.BrandId,
       BrandName: brandName(serial.BrandId),
       SerialId: serial.Id,
