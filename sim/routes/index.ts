@@ -18,6 +18,8 @@ import { payservice } from './payservice';
 import { orderForm } from './orderForm';
 import { quotedprice } from './quotedprice';
 import { partnerCar } from './partnerCar';
+import { documents } from './documents';
+import { coupon } from './coupon';
 
 export const areaRoutes = new Hono<SimEnv>();
 
@@ -38,3 +40,5 @@ areaRoutes.route('/', addresses);
 areaRoutes.route('/', orderForm);
 areaRoutes.route('/', quotedprice);
 areaRoutes.route('/', partnerCar);
+areaRoutes.route('/', documents);
+areaRoutes.route('/', coupon);

@@ -164,7 +164,7 @@ startScreen({
 
     if (this.loginStore().get('UserToken')) {
       const dealerId = this.IsMy === 1 ? d.CarSourceLocations?.[0]?.DealerId : d.DealerId;
-      if (dealerId !== undefined) this.showAssurance(dealerId);
+      if (dealerId !== undefined) this.showAssurance(Number(dealerId));
     }
   },
 
