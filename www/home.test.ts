@@ -101,6 +101,40 @@ describe('home lists', () => {
     expect(text(document.getElementById('carsourceCount'))).toBe('0');
   });
 
+  describe.each([
+    ['car-source', 'carsourceArea', 'ShowCarSource', (pics: string[]) => carReply(pics.map((p, i) => carRow({ CarSourceId: i + 1, SerialImgUrl: p })))],
+    [
+      'seek-car',
+      'seekcarArea',
+      'ShowSeekCar',
+      (pics: string[]) =>
+        JSON.stringify({
+          IsSuccess: true,
+          Message: '',
+          Data: { SeekCarList: { Item1: pics.length, Item2: pics.map((p, i) => ({ SeekCarId: i + 1, SerialImgUrl: p, SeekCarName: '奥迪A4L', PublishTime: '2024-05-01', LocationName: '北京' })) } },
+        }),
+    ],
+  ] as const)('%s row pictures', (_list, area, cache, reply) => {
+    it('show the default at once for an empty address and fall back once for a broken one, never again', async () => {
+      await startHome({ persist: { [cache]: reply(['http://127.0.0.1/broken.png', '', '  ']) } });
+      const [broken, empty, blank] = rowsIn(area).map((row) => row.querySelector('img')!);
+      const defaultSrc = empty!.getAttribute('src');
+      expect(defaultSrc).toMatch(/default-img\.png$/);
+      expect(blank!.getAttribute('src')).toBe(defaultSrc);
+      expect(broken!.getAttribute('src')).toBe('http://127.0.0.1/broken.png');
+
+      const changes: string[] = [];
+      new MutationObserver((records) => changes.push(...records.map((r) => (r.target as HTMLImageElement).getAttribute('src')!))).observe(
+        document.getElementById(area)!,
+        { attributes: true, attributeFilter: ['src'], subtree: true },
+      );
+      for (let failure = 0; failure < 3; failure++) for (const img of [broken, empty]) img!.dispatchEvent(new Event('error'));
+      await Promise.resolve();
+      expect(changes).toEqual([defaultSrc]);
+      expect(broken!.getAttribute('src')).toBe(defaultSrc);
+    });
+  });
+
   it('asks the server for both lists with the home\'s own bodies', async () => {
     const { phone } = await startHome();
     const [carSources] = requestsTo(phone, '/api/CarSource/GetAppCarSourceListForHomePage');
