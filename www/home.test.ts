@@ -444,6 +444,20 @@ describe('update check', () => {
     expect(confirms(phone)).toEqual([]);
   });
 
+  it.each([
+    ['Android', 'download'],
+    ['iOS', 'openURL'],
+  ] as const)('walks the simulation\'s own update on %s: its address on the serving origin is %s', async (os, kind) => {
+    const phone = createFakePhone({ os, runtimeVersion: '0.9.0' });
+    phone.dialogs.answer('confirm', 0);
+    const { flush } = await loadScreen({ page: 'www/home', id: 'home', phone });
+    await flush();
+    const [action] = phone.appActions.filter((a) => a.kind === 'download' || a.kind === 'openURL');
+    expect(action?.kind).toBe(kind);
+    expect(new URL((action as { url: string }).url).origin).toBe(new URL(hosts.productionApiHost).origin);
+    expect(phone.dialogs.shown.filter((d) => d.kind === 'alert')).toEqual([]);
+  });
+
   it('"稍后更新" leaves everything as it was', async () => {
     const phone = createFakePhone({ storage: { persist: { GuideFlag: 'true' } } });
     phone.dialogs.answer('confirm', 1);
