@@ -325,6 +325,14 @@ describe('partner launch', () => {
     expect(openings(phone).map((o) => o.id)).not.toContain('myseekcaredit');
   });
 
+  it('iOS, a record without CarId: the seek-car form opens all the same, with the record as it came', async () => {
+    const { CarId: _none, ...withoutCar } = recordFor(1001);
+    const text = `mercavo://&${JSON.stringify(withoutCar).replace('{', '#').replace('}', '$').replace(/"/g, '!')}&`;
+    const { phone } = await loggedInHome({ persist: { hasAuthorized: 'true' }, phone: { os: 'iOS', launchArguments: text } });
+    expect(openings(phone)).toContainEqual({ id: 'myseekcaredit', anim: 'none', extras: { params: JSON.stringify(withoutCar), isJump: 1, isEdit: false } });
+    expect(phone.logs.some((l) => l.text === '参数格式不正确')).toBe(false);
+  });
+
   it('nobody logged in: the login 300 ms later, without logout; home shows its lists beneath', async () => {
     vi.useFakeTimers();
     const { phone, flush } = await startHome({ phone: { launchArguments: androidText(77) } });
