@@ -2,21 +2,24 @@ import { render } from 'lit-html';
 import { getShell } from '../platform/api';
 import { newCarSourceQuery } from './core/carSourceQuery';
 import { getAddressBookFromHome } from './core/contacts';
-import { dataRequest } from './core/dataRequest';
+import { dataRequest, type AbortCause } from './core/dataRequest';
+import { abortNeedsMessage } from './core/failure';
 import { startScreen, whenReady } from './core/screen';
 import { createCarousel, type Carousel } from './home/carousel';
 import { carSourceRows, hotBrandItems, seekCarRows } from './home/lists';
 import { readPartnerLaunch } from './home/partnerLaunch';
-import { linkTarget } from './home/serverLink';
+import { linkTarget } from './core/linkTarget';
+import { clearIfUnchanged } from './core/sessionGuard';
 import emptyCarSourcePicture from './img/home-empty-carsource.svg';
 import emptySeekCarPicture from './img/home-empty-seekcar.svg';
 import bannerLoadingPicture from './img/home-banner-loading.svg';
 import type { CarSourceListItem } from './records/carsource';
-import type { AppVersionInfo, BannerItem, HotBrandItem, SeekCarListItem } from './records/home';
+import type { AppVersionInfo, BannerItem, HotBrandItem } from './records/home';
+import type { SeekCarListData, SeekCarSearch } from './records/seekcar';
 import type { ListPage, ReplyEnvelope } from './records/reply';
 
 type CarSourceReply = ReplyEnvelope<{ CarSourceList?: ListPage<CarSourceListItem> } | null>;
-type SeekCarReply = ReplyEnvelope<{ SeekCarList?: ListPage<SeekCarListItem> } | null>;
+type SeekCarReply = ReplyEnvelope<Partial<SeekCarListData> | null>;
 type OwnCarSourceReply = ReplyEnvelope<{ MyCarSourceList?: ListPage<unknown> } | null>;
 type BannerReply = ReplyEnvelope<BannerItem[] | null>;
 type BrandReply = ReplyEnvelope<HotBrandItem[] | null>;
@@ -178,7 +181,7 @@ startScreen({
       showLoading: false,
       success: (reply) => this.loadImgSuccess(reply),
       error: () => this.toast(NETWORK_ERROR),
-      abort: () => this.failedUnlessOffline(),
+      abort: (cause) => this.failedOnTimeout(cause),
     });
   },
 
@@ -246,10 +249,11 @@ startScreen({
 
   requestSeekCars() {
     const { Keyword, CarSourceTypeId, SerialId, LocationId, PageSize } = this.seekparas;
+    const search: SeekCarSearch = { Page: { PageIndex: 1, PageSize }, Query: { Keyword, CarSourceTypeId, SerialId, LocationId, ShowMine: 1 } };
     dataRequest.ajax<SeekCarReply>({
       url: this.webApi.host + this.webApi.seekcarlist,
       type: 'POST',
-      data: { Page: { PageIndex: 1, PageSize }, Query: { Keyword, CarSourceTypeId, SerialId, LocationId, ShowMine: 1 } },
+      data: search,
       showLoading: false,
       success: (reply) => this.loadSeekCarSuccess(reply),
       error: () => this.endPullDown(),
@@ -330,7 +334,7 @@ startScreen({
       showLoading: false,
       success: (reply) => this.loadBrands(reply),
       error: () => this.toast(NETWORK_ERROR),
-      abort: () => this.failedUnlessOffline(),
+      abort: (cause) => this.failedOnTimeout(cause),
     });
   },
 
@@ -356,9 +360,9 @@ startScreen({
     }
   },
 
-  /** A time-out is a failed request; without network the request layer has told the user already. */
-  failedUnlessOffline() {
-    if (this.checkNetWork()) this.toast(NETWORK_ERROR);
+  /** A time-out is a failed request; no network and a 401 the request layer has told the user already. */
+  failedOnTimeout(cause: AbortCause) {
+    if (abortNeedsMessage(cause)) this.toast(NETWORK_ERROR);
   },
 
   // ---- partner launch, logout, update, contacts, sessions ----
@@ -397,19 +401,15 @@ startScreen({
   logOut() {
     const shell = getShell();
     const { token, clientid } = shell.push.clientInfo();
-    const loggedOut = shell.storage.persist.get('UserToken');
-    const clearIfUnchanged = (): void => {
-      if (shell.storage.persist.get('UserToken') === loggedOut) this.clearStorage(this);
-    };
     // Any reply ends the session, so it is taken as raw text and never read.
     dataRequest.ajax({
       url: `${this.webApi.defaulthost}${this.webApi.Logout}&pushtoken=${encodeURIComponent(token || clientid)}`,
       type: 'POST',
       showLoading: false,
       old: true,
-      success: clearIfUnchanged,
+      success: clearIfUnchanged(() => this.clearStorage(this)),
       error: () => this.toast(NETWORK_ERROR),
-      abort: () => this.failedUnlessOffline(),
+      abort: (cause) => this.failedOnTimeout(cause),
     });
   },
 

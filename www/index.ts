@@ -2,7 +2,7 @@ import { getShell } from '../platform/api';
 import { dataRequest } from './core/dataRequest';
 import { readCodedMessage } from './core/loginGate';
 import { startScreen, whenReady } from './core/screen';
-import { linkTarget } from './home/serverLink';
+import { linkTarget } from './core/linkTarget';
 import type { AdvertItem } from './records/home';
 import type { ReplyEnvelope } from './records/reply';
 

@@ -6,6 +6,7 @@ import { webPay } from './pay';
 import { enablePullDown, endPullDown } from './pullDown';
 import type { WebApp, WebContacts, WebPush } from './services';
 import type { HostStore } from './stores';
+import { newTimeline, now, timedHttp } from './timeline';
 import { owned, type HostWin, type PageState, type WindowStack } from './windows';
 
 /** Everything of the host that the windows' shells share. */
@@ -44,6 +45,7 @@ export function attachPage(host: HostServices, w: HostWin, frame: Window, port: 
     scrolledCbs: [],
     errorCbs: [],
     backHandler: null,
+    timeline: newTimeline(w.loadStartedAt),
   };
   host.stack.attach(w, page);
   watchPage(w, page);
@@ -53,7 +55,9 @@ export function attachPage(host: HostServices, w: HostWin, frame: Window, port: 
 function watchPage(w: HostWin, page: PageState): void {
   page.document.addEventListener('DOMContentLoaded', () => {
     page.ready = true;
+    page.timeline.domContentLoaded = now();
     for (const cb of page.readyCbs) page.port.run(cb, []);
+    page.port.run(() => void (page.timeline.readyDone = now()), []);
   });
   const uncaught = (message: string, fileUrl: string, line: number) => {
     w.errors.push({ message, fileUrl, line });
@@ -153,7 +157,7 @@ function frameShell(host: HostServices, self: HostWin, page: PageState): Shell {
       hide: () => (page.document.activeElement as HTMLElement | null)?.blur?.(),
     },
     storage: { persist: host.persist, local: host.local },
-    http: host.http,
+    http: timedHttp(host.http, page.timeline),
     network: { type: () => host.netType(), connected: () => host.netType() !== 1 },
     device: Object.freeze({
       uuid: device.uuid,

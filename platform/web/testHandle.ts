@@ -8,6 +8,7 @@ import { releasePullDown } from './pullDown';
 import type { ContactsOutcome } from './services';
 import type { WebPayControl } from './pay';
 import type { WebShareControl } from './share';
+import type { PageTimeline } from './timeline';
 import type { CallRecord, HostWin, UncaughtError } from './windows';
 
 export interface WindowView {
@@ -29,6 +30,8 @@ export interface TestHandle {
   /** Settles once the launch window has been created (or the host stays empty). */
   ready(): Promise<void>;
   windows(): WindowView[];
+  /** The moments of the window's current page load; null while there is no such window or page. */
+  timeline(id: string): PageTimeline | null;
   front(): string | null;
   calls(): CallRecord[];
   logs(): DiagnosticLine[];
@@ -96,6 +99,7 @@ export function createTestHandle({ control, services, dialer, share, pay, launch
         top: w.top,
         loaded: w.loadedOnce,
       })),
+    timeline: (id) => copy(stack.byId(id)?.page?.timeline ?? null),
     front: () => stack.front()?.id ?? null,
     calls: () => copy(stack.calls),
     logs: () => copy(control.logs),

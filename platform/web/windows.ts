@@ -3,6 +3,7 @@ import { CallQueue } from './callQueue';
 import { el } from './dom';
 import { screenCallMessage, type FramePort } from './link';
 import { resolvePage } from './paths';
+import { now, type PageTimeline } from './timeline';
 
 /** One page load of a window: its port and the listeners its page registered. */
 export interface PageState {
@@ -18,6 +19,7 @@ export interface PageState {
   readonly scrolledCbs: (() => void)[];
   readonly errorCbs: ((message: string, fileUrl: string, line: number) => void)[];
   backHandler: (() => void) | null;
+  readonly timeline: PageTimeline;
 }
 
 /** A callback of some window's page, run in that window. */
@@ -52,6 +54,8 @@ export interface HostWin {
   top: number;
   bottom: number;
   page: PageState | null;
+  /** When the frame was last given a page address (the start of its page's timeline). */
+  loadStartedAt: number;
   onLoaded: OwnedCallback | null;
   onClosed: OwnedCallback | null;
   readonly calls: CallQueue;
@@ -152,6 +156,7 @@ export class WindowStack {
       top: style.top ?? 0,
       bottom: style.bottom ?? 0,
       page: null,
+      loadStartedAt: now(),
       onLoaded: null,
       onClosed: null,
       calls: new CallQueue(),
@@ -240,6 +245,7 @@ export class WindowStack {
     if (w.closed) return;
     w.url = url;
     w.page = null;
+    w.loadStartedAt = now();
     w.calls.hold();
     const source = resolvePage(url, location.origin, this.routes);
     w.remote = source.remote;

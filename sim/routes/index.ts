@@ -16,6 +16,10 @@ import { addresses } from './addresses';
 import { orders } from './orders';
 import { payservice } from './payservice';
 import { orderForm } from './orderForm';
+import { quotedprice } from './quotedprice';
+import { partnerCar } from './partnerCar';
+import { documents } from './documents';
+import { coupon } from './coupon';
 
 export const areaRoutes = new Hono<SimEnv>();
 
@@ -34,3 +38,7 @@ areaRoutes.route('/', orders);
 areaRoutes.route('/', payservice);
 areaRoutes.route('/', addresses);
 areaRoutes.route('/', orderForm);
+areaRoutes.route('/', quotedprice);
+areaRoutes.route('/', partnerCar);
+areaRoutes.route('/', documents);
+areaRoutes.route('/', coupon);

@@ -5,9 +5,11 @@
  * market seed.
  */
 import { seedAccounts } from './accounts';
+import { dealerProfile } from './dealers';
 import { cities, serials } from './catalog';
 import { carPicture, seedCarSources, type SeedCarSource } from './market';
 import { defineArea } from '../store';
+import { quotingStock } from './seekcar';
 
 export interface SeedSku {
   SkuId: number;
@@ -150,13 +152,6 @@ export interface MarketState {
   nextFavoriteId: number;
 }
 
-const DEALER_ADDRESSES: Record<number, string> = {
-  2001: '北京市朝阳区东四环中路汽车城 18 号',
-  2002: '上海市闵行区虹梅路 2588 号',
-  2003: '深圳市福田区保税区市花路 9 号',
-  2005: '天津市滨海新区保税区海滨九路 66 号',
-};
-
 /** The seeded car source with its colour groups; the list's colour summary follows the colours. */
 export function marketCarSource(row: SeedCarSource): MarketCarSource {
   const detail = seedDetailFor(row);
@@ -164,7 +159,7 @@ export function marketCarSource(row: SeedCarSource): MarketCarSource {
   return {
     ...row,
     ...detail,
-    DealerAddr: DEALER_ADDRESSES[row.DealerId] ?? '',
+    DealerAddr: dealerProfile(row.DealerId).DealerAddr,
     Phone: account?.UserPhone ?? '',
     Colors: detail.SkuList.map((k) => k.Color).join('，'),
     ImgUrl: row.CarSourceId % 2 === 0 ? carPicture(row.CarSourceName, detail.SkuList[0]!.AppearanceColor) : '',
@@ -175,7 +170,7 @@ export function marketCarSource(row: SeedCarSource): MarketCarSource {
 
 /** The market's car sources and favourites; fixture account 1001 starts with one favourite. */
 export const marketState = defineArea<MarketState>('carsource-market', () => {
-  const sources = seedCarSources().map(marketCarSource);
+  const sources = [...seedCarSources(), ...quotingStock()].map(marketCarSource);
   const starred = sources.find((s) => s.DealerId !== 2001 && s.Status === 1)!;
   return {
     sources,

@@ -82,6 +82,7 @@ describe('ajax: before sending', () => {
     await settle(60_000);
     expect(alerts(phone)).toEqual([{ text: '网络不可用，请检测网络', title: '提示' }]);
     expect(abort).toHaveBeenCalledTimes(1);
+    expect(abort).toHaveBeenCalledWith('offline');
     expect(phone.self().endPullDownCount).toBe(1);
     expect(phone.http).toEqual([]);
   });
@@ -181,6 +182,7 @@ describe('ajax: the time limit', () => {
     expect(abort).not.toHaveBeenCalled();
     await settle(1);
     expect(abort).toHaveBeenCalledTimes(1);
+    expect(abort).toHaveBeenCalledWith('timeout');
     expect(requestsTo(phone, ECHO)[0]?.state).toBe('aborted');
     expect(error).not.toHaveBeenCalled();
   });
@@ -275,7 +277,8 @@ describe('ajax: HTTP 401', () => {
     phone.sim.store.script('/api/Test/Echo', { status: 401, raw: 'Unauthorized' });
     const success = vi.fn();
     const error = vi.fn();
-    ajax({ url: ECHO, success, error });
+    const abort = vi.fn();
+    ajax({ url: ECHO, success, error, abort });
     await settle();
     expect(phone.dialogs.toasts()).toEqual(['此账户已经在其他设备上登录']);
     expect(phone.windowActions).toContainEqual(
@@ -284,6 +287,11 @@ describe('ajax: HTTP 401', () => {
     expect(phone.calls).toEqual([]);
     expect(success).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
+    // The caller hears of the end through abort, so it can release its locks; nothing else shows.
+    expect(abort).toHaveBeenCalledExactlyOnceWith('unauthorized');
+    await settle(60_000);
+    expect(abort).toHaveBeenCalledTimes(1);
+    expect(phone.dialogs.toasts()).toEqual(['此账户已经在其他设备上登录']);
     expect(phone.persist.get('UserToken')).toBe('tok-1001');
   });
 

@@ -7,6 +7,9 @@ import { requestLogText } from './requestLog';
 import { logPostUrl } from './settings';
 import { winwebview } from './winwebview';
 
+/** Why a request ended without a reply for its caller. */
+export type AbortCause = 'timeout' | 'offline' | 'unauthorized';
+
 /** The options of one request. */
 export interface AjaxOptions<T = unknown> {
   /** The full address; an empty one ends the call at once. */
@@ -19,8 +22,12 @@ export interface AjaxOptions<T = unknown> {
   success?: (reply: T) => void;
   /** The reply text of a failed request (empty text when there was no answer at all). */
   error?: (replyText: string) => void;
-  /** No network, or no reply within the time limit. */
-  abort?: () => void;
+  /**
+   * The request ended without a reply for the caller: no network (the layer has alerted), no reply
+   * within the time limit, or a 401 (the layer has opened the login). Callers release their locks
+   * here and keep what was typed.
+   */
+  abort?: (cause: AbortCause) => void;
   /** Shown instead of the reply text when a failed request has no `error`. */
   errMsg?: string;
   /** Only false hides the waiting indicator. */
@@ -113,8 +120,10 @@ function deliverFailure<T>(options: AjaxOptions<T>, text: string): void {
 
 function complete<T>(options: AjaxOptions<T>, reply: HttpResponse, tokenAtStart: string | null): void {
   if (reply.status === 200) deliverSuccess(options, reply.text);
-  else if (reply.status === 401) sendToLogin(tokenAtStart);
-  else deliverFailure(options, reply.text);
+  else if (reply.status === 401) {
+    sendToLogin(tokenAtStart);
+    options.abort?.('unauthorized');
+  } else deliverFailure(options, reply.text);
 }
 
 /** Posts the request log of one request, while the request is still in flight. */
@@ -131,7 +140,7 @@ function ajax<T = unknown>(options: AjaxOptions<T>): false | undefined {
   if (!shell.events.isReady()) return false;
   if (!shell.network.connected()) {
     alert(NO_NETWORK, ALERT_TITLE);
-    options.abort?.();
+    options.abort?.('offline');
     shell.windows.endPullDown(shell.windows.self());
     return false;
   }
@@ -157,7 +166,7 @@ function ajax<T = unknown>(options: AjaxOptions<T>): false | undefined {
     () => {
       settled = true;
       call.abort();
-      options.abort?.();
+      options.abort?.('timeout');
     },
     (options.timeout || DEFAULT_TIMEOUT_S) * 1000,
   );

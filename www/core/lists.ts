@@ -17,3 +17,13 @@ export function removeFromList<T>(list: T[], value: unknown): T[] {
   if (at >= 0) list.splice(at, 1);
   return list;
 }
+
+/**
+ * Whether two window extras hold the same value: numbers and their decimal texts alike (1 and "1"),
+ * records by their JSON text, null and absent alike.
+ */
+export function sameExtra(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return (a ?? null) === (b ?? null);
+  if (typeof a === 'object' || typeof b === 'object') return JSON.stringify(a) === JSON.stringify(b);
+  return String(a) === String(b);
+}

@@ -22,9 +22,10 @@ import {
 } from './market/detailRecord';
 import { priceTimes, stepDown, stepUp, typedCount, type CountOutcome } from './market/countRules';
 import { assuranceTemplate, emptyRowsTemplate, headTemplate, marketingTemplate, rowsTemplate, shopLineTemplate } from './market/detailBody';
-import { acceptTap, startTapLimiter, TOO_FREQUENT } from './market/limiter';
-import { dialableNumber } from './market/dialNumber';
-import { queryPairs } from './market/queries';
+import { acceptTap, startTapLimiter, TOO_FREQUENT } from '../../core/tapLimiter';
+import { contactParty, placeCall } from '../../core/dial';
+import { queryPairs } from '../../core/query';
+import { openShop } from '../../core/navigation';
 import { ownerBar } from './market/ownerBar';
 
 const NETWORK_ERROR = '网络错误，请稍候再试';
@@ -163,7 +164,7 @@ startScreen({
 
     if (this.loginStore().get('UserToken')) {
       const dealerId = this.IsMy === 1 ? d.CarSourceLocations?.[0]?.DealerId : d.DealerId;
-      if (dealerId !== undefined) this.showAssurance(dealerId);
+      if (dealerId !== undefined) this.showAssurance(Number(dealerId));
     }
   },
 
@@ -171,8 +172,8 @@ startScreen({
     render(headTemplate(d), el('detailHead'));
     el('assuranceRow').hidden = true;
     render(rowsTemplate(d, minQuote, maxQuote), el('detailRows'));
-    const openShop = () => this.openPageNotAnim(this.viewID.storecarsource, undefined, undefined, { dealerid: d.DealerId });
-    render(this.ws!.extras.sourcePage === 'store' ? null : shopLineTemplate(d, openShop), el('shopLine'));
+    const toShop = () => openShop(this.viewID.storecarsource, { dealerid: d.DealerId });
+    render(this.ws!.extras.sourcePage === 'store' ? null : shopLineTemplate(d, toShop), el('shopLine'));
   },
 
   renderColorOptions() {
@@ -483,22 +484,12 @@ startScreen({
   /** "马上联系": login, a dialable number, the confirm, then the call. */
   async contact() {
     if (!(await this.OptionBurialSite(this))) return;
-    const number = dialableNumber(this.contactPhone);
-    if (!number) {
-      this.toast('暂无联系电话');
-      return;
-    }
-    const pressed = await getShell().dialogs.confirm('确定要联系客户吗？', '联系客户确认', ['取消', '确定']);
-    if (pressed === 1) this.call(number);
+    await contactParty(this.contactPhone, this.getOS(), (text) => this.toast(text));
   },
 
   /** Places the call at once: a CALL intent on Android, the "tel://" address elsewhere. */
   call(number: string) {
-    const dialable = dialableNumber(number);
-    if (!dialable) return;
-    const app = getShell().app;
-    if (this.getOS() === 'android') app.startAndroidActivity({ action: 'android.intent.action.CALL', data: `tel:${dialable}` });
-    else void app.openURL(`tel://${dialable}`);
+    placeCall(number, this.getOS());
   },
 
   carSourceId(): string | number {

@@ -15,8 +15,8 @@ import {
 } from './market/searchRecord';
 import { pageTemplate } from './market/rowTemplate';
 import { createListScroller, type ListScroller } from './market/listScroller';
-import { queryPairs } from './market/queries';
-import { openFilterPicker } from './market/filterPicker';
+import { queryPairs } from '../../core/query';
+import { openHiddenPicker } from '../../core/hiddenPicker';
 
 const BRAND_LABEL = '品牌 / 车型';
 const COLOR_LABEL = '颜色';
@@ -101,7 +101,7 @@ startScreen({
       selectPopover: [
         'select',
         () =>
-          openFilterPicker(this, {
+          openHiddenPicker(this, this.viewID.selectfilter, {
             pricemin: c.pricemin,
             pricemax: c.pricemax,
             carsourcestandard: c.carsourcestandard,

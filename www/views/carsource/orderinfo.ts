@@ -1,12 +1,14 @@
 import { getShell, type Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
+import { showOnTimeout } from '../../core/failure';
+import { openThenCloseBehind } from '../../core/navigation';
 import { fallBackOnce, pictureSrc } from '../../core/picture';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import type { ReceiveAddress } from '../../records/address';
 import type { SubmitOrderRequestEntity } from '../../records/carsource';
 import type { DocumentsAddress, OrderSubmitBody, PickupAddressData } from '../../records/order';
 import type { ReplyEnvelope } from '../../records/reply';
-import { queryPairs } from './market/queries';
+import { queryPairs } from '../../core/query';
 import { consentRefusal, contractRowState } from './order/consent';
 import { documentsAddressPart, readDocumentsAddress } from './order/documentsAddress';
 import { readOrderRecord } from './order/orderRecord';
@@ -28,10 +30,13 @@ const setText = (id: string, text: string) => {
 };
 const checkbox = (id: string) => el<HTMLInputElement>(id);
 
-/** No reply at all: a toast, unless the request layer already told the dealer there is no network. */
+/** No reply at all: a toast. */
 function toastNoReply(): void {
-  if (getShell().network.connected()) getShell().dialogs.toast(NO_REPLY);
+  getShell().dialogs.toast(NO_REPLY);
 }
+
+/** An abort: a time-out is told; no network and a 401 the request layer has told already. */
+const toastOnTimeout = showOnTimeout((text) => getShell().dialogs.toast(text), NO_REPLY);
 
 startScreen({
   ws: null as Win | null,
@@ -123,7 +128,7 @@ startScreen({
         this.showReceiveAddress();
       },
       error: toastNoReply,
-      abort: toastNoReply,
+      abort: toastOnTimeout,
     });
   },
 
@@ -165,7 +170,7 @@ startScreen({
         this.showReceiveAddress();
       },
       error: toastNoReply,
-      abort: toastNoReply,
+      abort: toastOnTimeout,
     });
   },
 
@@ -192,7 +197,7 @@ startScreen({
         this.selectset('pickup', options, 'PickupAddrId', 'PickupName');
       },
       error: toastNoReply,
-      abort: toastNoReply,
+      abort: toastOnTimeout,
     });
   },
 
@@ -313,9 +318,9 @@ startScreen({
       showLoading: false,
       success: (reply: ReplyEnvelope<unknown> | null) => this.submitted(reply),
       error: () => stop(NO_REPLY),
-      abort: () => {
+      abort: (cause) => {
         this.IsSubmit = true;
-        toastNoReply();
+        toastOnTimeout(cause);
       },
     });
   },
@@ -341,13 +346,9 @@ startScreen({
 
   /** The orders hub; the detail and this form close behind it once it is there. */
   openOrdersHub() {
-    const closeBehind = () => {
+    openThenCloseBehind(this.viewID.myorder, undefined, () => {
       this.closePage(this.viewID.carsourcedetails);
       this.closePage(this.ws!.id);
-    };
-    const hubWasOpen = this.getWebview(this.viewID.myorder) !== null;
-    this.openPage(this.viewID.myorder, hubWasOpen ? undefined : closeBehind);
-    // An open hub is only shown again and reports no new load.
-    if (hubWasOpen) closeBehind();
+    });
   },
 });

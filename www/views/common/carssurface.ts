@@ -9,7 +9,7 @@ import { answerOpener } from './pickers/answer';
 import { addName, checkName, customNamesFrom, deleteName, renameName, type CustomNames } from './pickers/customNames';
 import { isOne, textOf } from './pickers/extras';
 import { createNameEditor, type NameEditor } from './pickers/nameEditor';
-import { withQuery } from './pickers/query';
+import { withQuery } from '../../core/query';
 
 const el = (id: string) => document.getElementById(id)!;
 

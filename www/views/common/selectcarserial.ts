@@ -17,7 +17,7 @@ import { addName, checkName, customNamesFrom, deleteName, renameName, type Custo
 import { isOne, numberOf, textOf } from './pickers/extras';
 import { createIndexedList, type IndexedRow } from './pickers/indexedList';
 import { createNameEditor, type NameEditor } from './pickers/nameEditor';
-import { withQuery } from './pickers/query';
+import { withQuery } from '../../core/query';
 
 /** Serials are shown in these type groups, in this order; other codes are not shown. */
 const TYPE_GROUPS: { code: number; name: string }[] = [

@@ -7,7 +7,7 @@ import type { ReplyEnvelope } from '../../records/reply';
 import type { CarColorsData } from '../../records/pickers';
 import { answerOpener } from './pickers/answer';
 import { numberOf, textOf } from './pickers/extras';
-import { withQuery } from './pickers/query';
+import { withQuery } from '../../core/query';
 
 const el = (id: string) => document.getElementById(id)!;
 

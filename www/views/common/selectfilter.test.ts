@@ -3,7 +3,7 @@ import { createFakePhone, flush, type FakePhone } from '../../../platform/fake';
 import { loadScreen } from '../../../platform/fake/screen';
 import { base } from '../../core/base';
 import { winwebview } from '../../core/winwebview';
-import { openFilterPicker } from '../carsource/market/filterPicker';
+import { openHiddenPicker } from '../../core/hiddenPicker';
 import { answers, byText, openPicker, OPENER, visibleTexts } from './pickers/pickerTesting';
 
 const specBox = (name: string) => byText(name, 'span').parentElement!.querySelector('input')!;
@@ -90,7 +90,7 @@ describe('filter picker reopened', () => {
       return (await loadScreen({ page: 'www/views/common/selectfilter', id: 'selectfilter', extras: { sourcepage: openerId }, phone })).win;
     }
     phone.install(opener);
-    openFilterPicker({ ...winwebview, ws: opener, viewID: { selectfilter: base.viewID.selectfilter } }, {});
+    openHiddenPicker({ ...winwebview, ws: opener }, base.viewID.selectfilter, {});
     await flush(30);
     return phone.win('selectfilter');
   }

@@ -8,7 +8,7 @@ import type { CitiesData, CityGroup, StoreHouseItem } from '../../records/picker
 import { answerOpener } from './pickers/answer';
 import { isOne, textOf } from './pickers/extras';
 import { createIndexedList, type IndexedRow } from './pickers/indexedList';
-import { withQuery } from './pickers/query';
+import { withQuery } from '../../core/query';
 
 /** The row "全部" stands for the city with id 0 and this name. */
 const ALL_ROW: IndexedRow = { id: 0, name: '全部', tag: '' };

@@ -1,15 +1,13 @@
-import { getShell } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
 import { toast } from '../../../core/dialogs';
+import { showOnTimeout } from '../../../core/failure';
 import type { ReplyEnvelope } from '../../../records/reply';
 
 export const NETWORK_ERROR = '网络错误';
 export const NO_REPLY = '网络错误，请稍候再试';
 
-/** A time-out; without network the request layer has alerted already. */
-function timedOut(): void {
-  if (getShell().network.connected()) toast(NO_REPLY);
-}
+/** A time-out; no network and a 401 the request layer has told already. */
+const timedOut = showOnTimeout(toast, NO_REPLY);
 
 /**
  * Posts an editor's save without the waiting indicator. A refusal shows its message, an empty

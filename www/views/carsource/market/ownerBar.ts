@@ -1,7 +1,7 @@
 import { getShell, type Value, type Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
 import type { ReplyEnvelope } from '../../../records/reply';
-import { queryPairs } from './queries';
+import { queryPairs } from '../../../core/query';
 
 /** What the owner bar needs of the detail screen it is mixed into. */
 export interface OwnerBarHost {

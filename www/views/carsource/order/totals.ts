@@ -1,5 +1,5 @@
 /** The money texts of the order form: the car card's prices and the two total lines. */
-import { isNegative, isPositive, timesFixed2 } from './money';
+import { isNegative, isPositive, timesFixed2 } from '../../../core/money';
 
 const ON_REQUEST = '电议';
 

@@ -5,7 +5,7 @@ import { ownWindow, startScreen, whenReady } from '../../../core/screen';
 import type { ReceiveAddress, ReceiveAddressList } from '../../../records/address';
 import type { ReplyEnvelope } from '../../../records/reply';
 import { addressCard } from '../../carsource/address/addressCard';
-import { withQuery } from '../../common/pickers/query';
+import { withQuery } from '../../../core/query';
 
 /** A dealer keeps at most this many receive addresses: "新建地址" goes away at the limit. */
 const ADDRESS_LIMIT = 3;

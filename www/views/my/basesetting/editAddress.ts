@@ -18,7 +18,7 @@ import { locationText, receiveAddressOf } from '../../carsource/address/addressT
 import { IdentityCodeValid } from '../../carsource/address/identityCode';
 import { isAddressMobile } from '../../carsource/address/mobileForm';
 import { getAddress, postSave } from '../../carsource/address/saveRequest';
-import { withQuery } from '../../common/pickers/query';
+import { withQuery } from '../../../core/query';
 
 const PLACEHOLDER = '请选择';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dialableNumber } from './dialNumber';
+import { dialableNumber } from './dial';
 
 describe('the number to dial', () => {
   it.each([

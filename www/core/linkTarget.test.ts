@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { linkTarget } from './serverLink';
+import { linkTarget } from './linkTarget';
 
 const pages: Record<string, string> = { seekcarlist: 'views/seekcar/seekcarlist', inquiry: 'views/finance/inquiry/logisticsinquiry' };
 const pageOf = (id: string) => pages[id] ?? '';

@@ -1,8 +1,17 @@
-/** Calling the other party of an order: the number is checked by the market's dialer rule first. */
-import { getShell } from '../../../../platform/api';
-import { dialableNumber } from '../../carsource/market/dialNumber';
+/** Calling a dealer: one rule for what counts as a number, and the two ways a call is placed. */
+import { getShell } from '../../platform/api';
 
 export const NO_PHONE = '暂无联系电话';
+
+/**
+ * The number to dial: blanks and "-" removed, then only digits with an optional leading "+";
+ * anything else is no number (null).
+ */
+export function dialableNumber(raw: unknown): string | null {
+  if (typeof raw !== 'string' && typeof raw !== 'number') return null;
+  const cleaned = String(raw).replace(/[\s-]/g, '');
+  return /^\+?\d+$/.test(cleaned) ? cleaned : null;
+}
 
 /** Places the call at once: a CALL intent on Android, the "tel://" address elsewhere. */
 export function placeCall(number: string, os: 'ios' | 'android'): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { acceptTap, startTapLimiter } from './limiter';
+import { acceptTap, startTapLimiter } from './tapLimiter';
 
 describe('the tap rate limiter', () => {
   beforeEach(() => vi.useFakeTimers());

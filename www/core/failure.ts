@@ -1,0 +1,27 @@
+/**
+ * What a failed request shows. Every request of a screen ends in something the dealer sees: a
+ * refusal its own `Message` when it has one, anything else the screen's text. A request the layer
+ * aborted has been told already when there was no network (the layer's alert) or a 401 (the
+ * login), so only a time-out gets the screen's text.
+ */
+import type { AbortCause } from './dataRequest';
+
+export const NETWORK_ERROR = '网络错误，请稍候再试';
+
+/** The refusal's own message when it has a readable one, else the screen's text. */
+export function failureText(reply: unknown, fallback: string = NETWORK_ERROR): string {
+  const message = reply !== null && typeof reply === 'object' ? (reply as { Message?: unknown }).Message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
+/** Whether an abort still needs a message of the screen's own (only a time-out does). */
+export function abortNeedsMessage(cause: AbortCause): boolean {
+  return cause === 'timeout';
+}
+
+/** An `abort` handler that shows the text on a time-out and stays silent otherwise. */
+export function showOnTimeout(show: (text: string) => void, text: string = NETWORK_ERROR): (cause: AbortCause) => void {
+  return (cause) => {
+    if (abortNeedsMessage(cause)) show(text);
+  };
+}
