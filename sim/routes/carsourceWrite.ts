@@ -3,10 +3,10 @@
  * that creates a car source (listed on the market, or made for a quote only) or changes one.
  * Publishing, modifying, quick publish, the preview and a quote with a new car source all use it.
  */
-import { dealerStreetAddresses } from '../seed/accounts';
 import { brands, cars, cities, serials, type CatalogSerial } from '../seed/catalog';
 import { marketState, type MarketCarSource, type SeedSku } from '../seed/carsourceDetail';
-import { carPicture, carSourceTypeNames, dealerTypeName, PRICE_ON_REQUEST } from '../seed/market';
+import { dealerProfile } from '../seed/dealers';
+import { carPicture, carSourceTypeNames, PRICE_ON_REQUEST } from '../seed/market';
 import type { Account, SimStore } from '../store';
 import { listOf, optional, type Infer } from '../validate';
 import { isServedUpload } from './uploads';
@@ -233,7 +233,7 @@ export function createCarSource(store: SimStore, dealer: Account, checked: Check
     CarSourceId: Math.max(0, ...state.sources.map((s) => s.CarSourceId)) + 1,
     DealerId: dealer.DealerId,
     DealerName: dealer.DealerName,
-    DealerTypeName: dealerTypeName(dealer.DealerId),
+    DealerTypeName: dealerProfile(dealer.DealerId).DealerTypeName,
     MasterBrandId: serial.BrandId,
     BrandName: brands.find((b) => b.Id === serial.BrandId)?.Name ?? '',
     SerialId: serial.Id,
@@ -253,7 +253,7 @@ export function createCarSource(store: SimStore, dealer: Account, checked: Check
     Tiers: {},
     MarketingActives: [],
     isProject: false,
-    DealerAddr: dealerStreetAddresses[dealer.DealerId] ?? '',
+    DealerAddr: dealerProfile(dealer.DealerId).DealerAddr,
     Phone: dealer.UserPhone,
     CarDefaultImgUrl: picture,
     Deleted: false,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSimApp, type SimApp } from '../app';
-import { seedCarSources, seedSeekCars } from '../seed/market';
+import { seedCarSources } from '../seed/market';
 import { marketState } from '../seed/carsourceDetail';
-import { seekCarState } from './carseek';
+import { seekCarState } from '../seed/seekcar';
 
 let sim: SimApp;
 const BASE = 'http://127.0.0.1/android/vehicleappapi/';
@@ -51,7 +51,6 @@ describe('seed', () => {
     expect(sources.some((s) => s.DealerId === 2004)).toBe(false);
     expect(sources.some((s) => s.QuotedPrice === -999)).toBe(true);
     expect(sources.some((s) => s.CarId === 0)).toBe(true);
-    expect(seedSeekCars()).toHaveLength(20);
   });
 });
 
@@ -71,9 +70,10 @@ describe('home calls, open to guests', () => {
 
   it('answers the version check per system', async () => {
     const android = await call('GET', 'api/Utils/GetLastedAPPVersion?app=app&category=0');
-    expect(android.body.Data.UpdateUrl).toMatch(/^https:\/\/.+\.apk$/);
+    // On the origin the app talks to, so the update road can be walked locally.
+    expect(android.body.Data.UpdateUrl).toMatch(/^http:\/\/127\.0\.0\.1(:\d+)?\/android\/vehicleappapi\/download\/.+\.apk$/);
     const ios = await call('GET', 'api/Utils/GetLastedAPPVersion?app=app&category=1');
-    expect(ios.body.Data.UpdateUrl).toMatch(/^https:\/\/apps\.apple\.com\//);
+    expect(ios.body.Data.UpdateUrl).toMatch(/^http:\/\/127\.0\.0\.1(:\d+)?\/ios\//);
     expect((await call('GET', 'api/Utils/GetLastedAPPVersion?app=app')).status).toBe(400);
   });
 

@@ -334,7 +334,7 @@ describe('addresses, consult phones and recommendations', () => {
     const sameCar = all.map((r: { SerialShowName: string }) => r.SerialShowName.includes('2.5HG'));
     expect(sameCar).toEqual([...sameCar].sort((a, b) => Number(b) - Number(a)));
     expect(first[0]).toMatchObject({ CarTypeId: 1, CarTypeName: '国产合资', ReferPrice: 19.24 });
-    const none = await call('GET', 'api/Home/GetRecommendSeekCar?app=app&locationId=101&pageIndex=1&pageSize=10&carId=30011&serialId=3001');
+    const none = await call('GET', 'api/Home/GetRecommendSeekCar?app=app&locationId=101&pageIndex=1&pageSize=10&carId=45011&serialId=4501');
     expect(none.json.Data.SeekCars).toEqual([]);
   });
 

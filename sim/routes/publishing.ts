@@ -7,11 +7,12 @@ import { Hono } from 'hono';
 import { expect, fail, ok, requireAccount, type SimContext, type SimEnv } from '../env';
 import { brands, cars, serials } from '../seed/catalog';
 import { marketState, type MarketCarSource } from '../seed/carsourceDetail';
-import { carSourceTypeNames, dealerTypeName, type SeedSeekCar } from '../seed/market';
+import { dealerProfile } from '../seed/dealers';
+import { carSourceTypeNames } from '../seed/market';
+import { seekCarState, type SeekCarRequest } from '../seed/seekcar';
 import { dealerAddresses, seedCarSourceRelations } from '../seed/publishing';
 import { defineArea, type Account, type SimStore } from '../store';
 import { listOf, optional } from '../validate';
-import { seekCarState } from './carseek';
 import { checkCarSourceWrite, carSourceWriteShape, createCarSource, updateCarSource } from './carsourceWrite';
 
 export const publishing = new Hono<SimEnv>();
@@ -20,7 +21,7 @@ export const publishing = new Hono<SimEnv>();
 export const carSourceRelationState = defineArea('carsource-relations', seedCarSourceRelations);
 
 /** The seek-car requests the recommendations choose from. */
-const seekCarRequests = (store: SimStore): SeedSeekCar[] => seekCarState.of(store).requests;
+const seekCarRequests = (store: SimStore): SeekCarRequest[] => seekCarState.of(store).requests.filter((r) => !r.Deleted);
 
 const liveSources = (c: SimContext) => marketState.of(c.var.store).sources.filter((s) => !s.Deleted);
 
@@ -147,7 +148,6 @@ function recommended<T>(rows: T[], query: { pageIndex: number; pageSize: number;
     .slice(start, start + size);
 }
 
-const guidePrice = (carId: number) => cars.find((car) => car.Id === carId)?.SpecifyPrice ?? 0;
 
 publishing.get('/api/Home/GetRecommendSeekCar', async (c) => {
   const req = await expect(c, { query: recommendationQuery });
@@ -161,10 +161,10 @@ publishing.get('/api/Home/GetRecommendSeekCar', async (c) => {
     AppearanceColor: s.AppearanceColor,
     InnerColor: s.InnerColor,
     locationName: s.LocationName,
-    ReferPrice: guidePrice(s.CarId),
+    ReferPrice: s.SpecifyPrice,
     PublishTime: s.PublishTime,
-    DealerTypeName: dealerTypeName(s.DealerId),
-    DealerShortName: s.DealerName,
+    DealerTypeName: dealerProfile(s.DealerId).DealerTypeName,
+    DealerShortName: dealerProfile(s.DealerId).DealerName,
   }));
   return ok(c, { SeekCars: rows });
 });

@@ -88,11 +88,3 @@ export function seedAccounts(): SeedAccount[] {
     },
   ];
 }
-
-/** The dealers' street addresses; 2004 has none. */
-export const dealerStreetAddresses: Record<number, string> = {
-  2001: '北京市朝阳区东四环中路汽车城 18 号',
-  2002: '上海市闵行区虹梅路 2588 号',
-  2003: '深圳市福田区保税区市花路 9 号',
-  2005: '天津市滨海新区保税区海滨九路 66 号',
-};

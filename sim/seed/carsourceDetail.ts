@@ -4,11 +4,13 @@
  * and promotions. Derived deterministically from each seeded car source, so ids stay those of the
  * market seed.
  */
-import { dealerStreetAddresses, seedAccounts } from './accounts';
+import { seedAccounts } from './accounts';
+import { dealerProfile } from './dealers';
 import { cities, serials } from './catalog';
 import { carPicture, seedCarSources, type SeedCarSource } from './market';
 import { publishingCarSourceRows, withPublishingDetails } from './publishing';
 import { defineArea } from '../store';
+import { quotingStock } from './seekcar';
 
 export interface SeedSku {
   SkuId: number;
@@ -153,7 +155,6 @@ export interface MarketState {
   nextFavoriteId: number;
 }
 
-
 /** The seeded car source with its colour groups; the list's colour summary follows the colours. */
 export function marketCarSource(row: SeedCarSource): MarketCarSource {
   const detail = seedDetailFor(row);
@@ -161,7 +162,7 @@ export function marketCarSource(row: SeedCarSource): MarketCarSource {
   return {
     ...row,
     ...detail,
-    DealerAddr: dealerStreetAddresses[row.DealerId] ?? '',
+    DealerAddr: dealerProfile(row.DealerId).DealerAddr,
     Phone: account?.UserPhone ?? '',
     Colors: detail.SkuList.map((k) => k.Color).join('，'),
     ImgUrl: row.CarSourceId % 2 === 0 ? carPicture(row.CarSourceName, detail.SkuList[0]!.AppearanceColor) : '',
@@ -173,7 +174,7 @@ export function marketCarSource(row: SeedCarSource): MarketCarSource {
 
 /** The market's car sources and favourites; fixture account 1001 starts with one favourite. */
 export const marketState = defineArea<MarketState>('carsource-market', () => {
-  const sources = [...seedCarSources(), ...publishingCarSourceRows()].map(marketCarSource).map(withPublishingDetails);
+  const sources = [...seedCarSources(), ...quotingStock(), ...publishingCarSourceRows()].map(marketCarSource).map(withPublishingDetails);
   const starred = sources.find((s) => s.DealerId !== 2001 && s.Status === 1)!;
   return {
     sources,

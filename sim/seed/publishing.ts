@@ -1,17 +1,16 @@
 /**
  * The publishing seed: more car sources of the demo dealer 2001 (one with deposits, a document not
- * provided, a document of its own, several regions and no photo), the dealers' own addresses, their
- * consult phones per car-source type and a serial with many seek-car requests (3701 凯美瑞; 3001
- * 奥迪A4L has none). All are older than the market seed, so the newest rows stay as they were.
+ * provided, a document of its own, several regions and no photo), the dealers' own addresses and
+ * their consult phones per car-source type. The car sources are older than the market seed, so the
+ * newest rows stay as they were.
  */
-import { dealerStreetAddresses, seedAccounts } from './accounts';
+import { dealerProfile } from './dealers';
 import { brands, cars, cities, serials } from './catalog';
-import { carPicture, carSourceTypeNames, dealerTypeName, PRICE_ON_REQUEST, type SeedCarSource, type SeedSeekCar } from './market';
+import { carPicture, carSourceTypeNames, PRICE_ON_REQUEST, type SeedCarSource } from './market';
 
 const DEMO_DEALER = 2001;
 const DEMO_CITY = 101;
 
-const dealerNames = new Map(seedAccounts().map((a) => [a.DealerId, a.DealerName]));
 const cityName = (id: number) => cities.find((c) => c.Id === id)?.Name ?? '';
 
 /** A day of May 2024, as the server writes times. */
@@ -35,8 +34,8 @@ function demoRow([carId, onSale]: [number, boolean], index: number): SeedCarSour
   return {
     CarSourceId: 5301 + index,
     DealerId: DEMO_DEALER,
-    DealerName: dealerNames.get(DEMO_DEALER) ?? '',
-    DealerTypeName: dealerTypeName(DEMO_DEALER),
+    DealerName: dealerProfile(DEMO_DEALER).DealerName,
+    DealerTypeName: dealerProfile(DEMO_DEALER).DealerTypeName,
     MasterBrandId: serial.BrandId,
     BrandName: brands.find((b) => b.Id === serial.BrandId)?.Name ?? '',
     SerialId: serial.Id,
@@ -97,36 +96,6 @@ export function withPublishingDetails<S extends DetailedSource>(source: S): S {
   };
 }
 
-/** Requests for 凯美瑞 (serial 3701) from every other dealer, the last one expired. */
-export function publishingSeekCars(): SeedSeekCar[] {
-  const serial = serials.find((s) => s.Id === 3701)!;
-  const seekers = [2002, 2003, 2005, 2004];
-  const places = [102, 106, 103, 114, 108, 111, 115];
-  return Array.from({ length: 13 }, (_, index) => {
-    const carId = index % 3 === 0 ? 37012 : 37011;
-    const dealer = seekers[index % seekers.length]!;
-    const locationId = places[index % places.length]!;
-    const appearance = serial.AppearanceColors[index % serial.AppearanceColors.length]!;
-    return {
-      SeekCarId: 6301 + index,
-      DealerId: dealer,
-      DealerName: dealerNames.get(dealer) ?? '',
-      MasterBrandId: serial.BrandId,
-      SerialId: serial.Id,
-      CarId: carId,
-      CarSourceTypeId: serial.CarSourceTypeId,
-      SeekCarName: `${serial.Name} ${cars.find((c) => c.Id === carId)!.Name}`,
-      AppearanceColor: appearance,
-      InnerColor: serial.InnerColors[index % serial.InnerColors.length]!,
-      LocationId: locationId,
-      LocationName: cityName(locationId),
-      Status: index === 12 ? 0 : 1,
-      PublishTime: mayTime(27 - index, 9 + (index % 8)),
-      SerialImgUrl: carPicture(serial.Name, appearance),
-    };
-  });
-}
-
 export interface SeedDealerAddress {
   cId: number;
   cName: string;
@@ -137,10 +106,10 @@ export interface SeedDealerAddress {
 
 /** The dealers' own addresses; 2003 left its street empty, 2004 has none. */
 export const dealerAddresses: Record<number, SeedDealerAddress[]> = {
-  2001: [{ cId: 101, cName: '北京', DealerContactAddress: dealerStreetAddresses[2001]!, LocationFullName: '北京市朝阳区', DealerSalesPhones: ['13800000001', '010-85551234'] }],
-  2002: [{ cId: 102, cName: '上海', DealerContactAddress: dealerStreetAddresses[2002]!, LocationFullName: '上海市闵行区', DealerSalesPhones: ['13800000002'] }],
+  2001: [{ cId: 101, cName: '北京', DealerContactAddress: dealerProfile(2001).DealerAddr, LocationFullName: '北京市朝阳区', DealerSalesPhones: ['13800000001', '010-85551234'] }],
+  2002: [{ cId: 102, cName: '上海', DealerContactAddress: dealerProfile(2002).DealerAddr, LocationFullName: '上海市闵行区', DealerSalesPhones: ['13800000002'] }],
   2003: [{ cId: 106, cName: '深圳', DealerContactAddress: '', LocationFullName: '广东省深圳市福田区', DealerSalesPhones: ['13900000003', '0755-83330003'] }],
-  2005: [{ cId: 103, cName: '天津', DealerContactAddress: dealerStreetAddresses[2005]!, LocationFullName: '天津市滨海新区', DealerSalesPhones: [] }],
+  2005: [{ cId: 103, cName: '天津', DealerContactAddress: dealerProfile(2005).DealerAddr, LocationFullName: '天津市滨海新区', DealerSalesPhones: [] }],
 };
 
 export interface SeedCarSourceRelation {

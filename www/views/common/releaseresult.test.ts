@@ -50,7 +50,7 @@ describe('result page after a car source', () => {
   });
 
   it('without recommendations shows the plain view with "继续发布" and "寻找求购"', async () => {
-    await openResult({ pageSourceId: 'carsourceedit', type: 0, carid: 30011, serialid: 3001, showname: '奥迪A4L' });
+    await openResult({ pageSourceId: 'carsourceedit', type: 0, carid: 45011, serialid: 4501, showname: '伊兰特' });
     expect(shownView()).toEqual(['plainView']);
     expect(visibleTexts('#plainView button')).toEqual(['继续发布', '寻找求购']);
   });
@@ -65,7 +65,7 @@ describe('result page after a car source', () => {
   });
 
   it('"继续发布" opens the second form window; "寻找求购" opens the seek-car market and closes the form and itself', async () => {
-    const { phone, win } = await openResult({ type: 0, serialid: 3001 }, undefined, (p) => void p.open('views/carsource/carsourceedit', 'carsourceedit'));
+    const { phone, win } = await openResult({ type: 0, serialid: 4501 }, undefined, (p) => void p.open('views/carsource/carsourceedit', 'carsourceedit'));
     await tap(byId('continuePlain'));
     expect(phone.windowActions.at(-1)).toMatchObject({ action: 'create', id: 'carsourceeditnew', extras: {} });
     await tap(byId('find'));
@@ -114,7 +114,7 @@ describe('result page after a seek-car request', () => {
   });
 
   it('without recommendations "继续发布" closes the login and opens the second seek-car form; "寻找车源" closes the login too', async () => {
-    const { phone } = await openResult({ type: 1, serialid: 3001 }, [SOURCES, reply({ CarSourceList: [] })], (p) => void p.open('www/login', 'login'));
+    const { phone } = await openResult({ type: 1, serialid: 4501 }, [SOURCES, reply({ CarSourceList: [] })], (p) => void p.open('www/login', 'login'));
     expect(visibleTexts('#plainView button')).toEqual(['继续发布', '寻找车源']);
     await tap(byId('continuePlain'));
     expect(actions(phone).slice(-2)).toEqual([['close', 'login'], ['create', 'myseekcareditnew']]);
@@ -127,7 +127,7 @@ describe('result page after a seek-car request', () => {
 
 describe('result page, back', () => {
   it('once a reply was shown, reloads the publishing window, runs its loadInit and closes', async () => {
-    const { phone, win } = await openResult({ pageSourceId: 'carsourceedit', type: 0, serialid: 3001 }, undefined, (p) => void p.open('views/carsource/carsourceedit', 'carsourceedit'));
+    const { phone, win } = await openResult({ pageSourceId: 'carsourceedit', type: 0, serialid: 4501 }, undefined, (p) => void p.open('views/carsource/carsourceedit', 'carsourceedit'));
     await tap(byId('back'));
     expect(actions(phone).slice(-2)).toEqual([['reload', 'carsourceedit'], ['close', 'carresult']]);
     expect(phone.calls).toEqual([{ from: 'carresult', target: 'carsourceedit', member: 'loadInit', args: [] }]);
@@ -141,7 +141,7 @@ describe('result page, back', () => {
     ['the request failed', { pageSourceId: 'carsourceedit' }, { status: 502, raw: '' }],
   ] as const)('only closes when %s', async (_case, extras, answer) => {
     const { phone, win } = await openResult(
-      { type: 0, serialid: 3001, ...extras },
+      { type: 0, serialid: 4501, ...extras },
       answer ? [SEEK, answer as ScriptedAnswer] : undefined,
       (p) => void p.open('views/carsource/carsourceedit', 'carsourceedit'),
     );
