@@ -2,8 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { CarSourceListItem } from '../../../records/carsource';
 // Imported, so that the build ships the picture ("../../img/no-che.png" beside the page).
 import EMPTY_STATE_IMAGE from '../../../img/no-che.png';
-
-const COLORS_SHOWN = 20;
+import { colorsText } from '../../../core/format';
 
 export interface RowActions {
   open(row: CarSourceListItem): void;
@@ -19,11 +18,6 @@ export function quotedPriceText(quoted: number): string {
 export function referencePriceText(row: Pick<CarSourceListItem, 'CarSourceTypeName' | 'SpecifyPrice'>): string {
   const caption = row.CarSourceTypeName === '平行进口' ? '市场参考价' : '厂家指导价';
   return `${caption}：${row.SpecifyPrice > 0 ? `${row.SpecifyPrice}万元` : '暂无'}`;
-}
-
-export function colorsText(colors: string): string {
-  const all = Array.from(colors ?? '');
-  return all.length > COLORS_SHOWN ? `${all.slice(0, COLORS_SHOWN).join('')}...` : all.join('');
 }
 
 function promotionLine(row: CarSourceListItem): TemplateResult | typeof nothing {
