@@ -13,14 +13,13 @@ export function guidePriceText(row: Pick<SeekCarListItem, 'CarTypeId' | 'Specify
   return `${caption}：${Number(row.SpecifyPrice) > 0 ? `${row.SpecifyPrice}万` : '暂无'}`;
 }
 
-const dealerBadge = (kind: string) => html`<span class=${kind === '4S' ? 'badge badge-4s' : 'badge badge-dealer'}>${kind}</span>`;
-
+/** One row is one template, so a page of rows costs one template instance per row. */
 function row(item: SeekCarListItem, open: (row: SeekCarListItem) => void): TemplateResult {
   return html`<li class="seek-row" data-id=${item.SeekCarId} @click=${() => open(item)}>
     <p class="seek-name">${item.SeekCarName}</p>
     <p class="seek-info"><span>${item.CarTypeName}</span><span>${colorsText(item.Colors)}</span><span>${item.LocationName}</span></p>
     <p class="seek-price">${guidePriceText(item)}</p>
-    <p class="seek-dealer">${dealerBadge(item.DealerTypeName)}<span class="seek-dealer-name">${item.DealerName}</span><span class="seek-date"
+    <p class="seek-dealer"><span class=${item.DealerTypeName === '4S' ? 'badge badge-4s' : 'badge badge-dealer'}>${item.DealerTypeName}</span><span class="seek-dealer-name">${item.DealerName}</span><span class="seek-date"
         >${formatDate(item.PublishTime, 'yyyy-MM-dd')}</span
       ></p>
   </li>`;
