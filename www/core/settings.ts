@@ -94,3 +94,12 @@ export const transportClausePage = `${hosts.productionApiHost}${ANDROID_PRODUCTI
 
 /** The assurance clause: a path under the window's `defaulthost` base. */
 export const assuranceClausePath = 'Html5/AssuranceClause';
+
+/**
+ * The partner app Mercavo, started again after a request published on its behalf: its Android
+ * launcher component (package/entry class) and its iOS address scheme.
+ */
+export const partnerApp = {
+  androidComponent: 'cn.mercavo.dealer/cn.mercavo.dealer.MainActivity',
+  iosScheme: 'mercavo://',
+} as const;
