@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadCore } from '../../platform/fake/screen';
-import { colorsText, format, formatDate, formatText, GetDateTime, getPageCount } from './format';
+import { format, formatDate, formatText, GetDateTime, getPageCount } from './format';
 
 describe('formatDate', () => {
   it.each([
@@ -84,16 +84,5 @@ describe('GetDateTime', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2017, 11, 5, 8, 3, 9));
     expect(GetDateTime()).toBe('2017-12-5 8:3:9');
-  });
-});
-
-describe('colorsText', () => {
-  it.each([
-    ['一二三四五六七八九十一二三四五六七八九十', '一二三四五六七八九十一二三四五六七八九十'],
-    ['一二三四五六七八九十一二三四五六七八九十一', '一二三四五六七八九十一二三四五六七八九十...'],
-    ['', ''],
-    [null, ''],
-  ])('shows %s as %s', (colors, shown) => {
-    expect(colorsText(colors)).toBe(shown);
   });
 });

@@ -107,12 +107,3 @@ export function formatDate(dateText: string | null | undefined, pattern: string)
   for (const [letter, value] of runs) out = replaceFirstRun(out, letter, value);
   return out.replace('S', String(clock.millisecond));
 }
-
-/** How much of a colour text a list row shows before "...". */
-const COLOURS_SHOWN = 20;
-
-/** A list row's colour text: its first 20 characters and "..." when it is longer. */
-export function colorsText(colors: string | null | undefined): string {
-  const all = Array.from(colors ?? '');
-  return all.length > COLOURS_SHOWN ? `${all.slice(0, COLOURS_SHOWN).join('')}...` : all.join('');
-}

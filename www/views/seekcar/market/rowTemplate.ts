@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
-import { colorsText, formatDate } from '../../../core/format';
+import { colorsText } from '../../../core/carSourceTexts';
+import { formatDate } from '../../../core/format';
 import type { SeekCarListItem } from '../../../records/seekcar';
 // Imported, so that the build ships the picture.
 import EMPTY_MARKET_PICTURE from '../../../img/home-empty-seekcar.svg';
