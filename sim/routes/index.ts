@@ -19,6 +19,8 @@ import { orderForm } from './orderForm';
 import { quotedprice } from './quotedprice';
 import { partnerCar } from './partnerCar';
 import { documents } from './documents';
+import { publishing } from './publishing';
+import { uploads } from './uploads';
 import { coupon } from './coupon';
 
 export const areaRoutes = new Hono<SimEnv>();
@@ -41,4 +43,6 @@ areaRoutes.route('/', orderForm);
 areaRoutes.route('/', quotedprice);
 areaRoutes.route('/', partnerCar);
 areaRoutes.route('/', documents);
+areaRoutes.route('/', publishing);
+areaRoutes.route('/', uploads);
 areaRoutes.route('/', coupon);

@@ -8,6 +8,7 @@ import { seedAccounts } from './accounts';
 import { dealerProfile } from './dealers';
 import { cities, serials } from './catalog';
 import { carPicture, seedCarSources, type SeedCarSource } from './market';
+import { publishingCarSourceRows, withPublishingDetails } from './publishing';
 import { defineArea } from '../store';
 import { quotingStock } from './seekcar';
 
@@ -137,6 +138,8 @@ export interface MarketCarSource extends SeedCarSource, SeedCarSourceDetail {
   ImgUrl: string;
   CarDefaultImgUrl: string;
   Deleted: boolean;
+  /** False for a car source made only for a quote: it stays off the market and the own lists. */
+  Listed: boolean;
 }
 
 export interface MarketFavourite {
@@ -165,12 +168,13 @@ export function marketCarSource(row: SeedCarSource): MarketCarSource {
     ImgUrl: row.CarSourceId % 2 === 0 ? carPicture(row.CarSourceName, detail.SkuList[0]!.AppearanceColor) : '',
     CarDefaultImgUrl: row.SerialImgUrl,
     Deleted: false,
+    Listed: true,
   };
 }
 
 /** The market's car sources and favourites; fixture account 1001 starts with one favourite. */
 export const marketState = defineArea<MarketState>('carsource-market', () => {
-  const sources = [...seedCarSources(), ...quotingStock()].map(marketCarSource);
+  const sources = [...seedCarSources(), ...quotingStock(), ...publishingCarSourceRows()].map(marketCarSource).map(withPublishingDetails);
   const starred = sources.find((s) => s.DealerId !== 2001 && s.Status === 1)!;
   return {
     sources,

@@ -16,6 +16,7 @@ import { defineArea } from '../store';
 import { seedAccounts } from './accounts';
 import { brands, cars, serials } from './catalog';
 import { dealerProfile } from './dealers';
+import { publishingRequestRows } from './publishingSeekRows';
 import { carPicture, carSourceTypeNames, cityName, round2, seedTime, type CarSourceTypeId, type SeedCarSource } from './market';
 
 /** A request as the server keeps it. */
@@ -183,6 +184,7 @@ const REQUEST_ROWS: RequestRow[] = [
   [6145, 2005, 31031, ['矿石灰', ANY_COLOUR], 1, 103, 1, 10, '3', ''],
   [6146, 2005, 35031, ['香槟金', '红黑拼色'], 1, 103, 1, 13, '4', '保时捷 911 Carrera'],
   [6147, 2005, 34011, ['曜石黑', '米色'], 6, 103, 0, 27, '1', ''],
+  ...publishingRequestRows,
 ];
 
 function seedRequest([id, dealerId, carId, [outside, inside], needCount, cityId, status, daysBack, expireKey, remark]: RequestRow): SeekCarRequest {

@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import { getShell, type Win } from '../../../platform/api';
 import { startScreen, whenReady } from '../../core/screen';
 import { dataRequest } from '../../core/dataRequest';
+import { failureText, showOnTimeout } from '../../core/failure';
 import type { ReplyEnvelope } from '../../records/reply';
 import type {
   CarSourceDetailReply,
@@ -89,7 +90,8 @@ startScreen({
       url: `${this.webApi.defaulthost}${this.webApi.GetMinOrderCount}&${queryPairs({ carSourceId: this.carSourceId() })}`,
       showLoading: false,
       success: (reply: ReplyEnvelope<MinOrderCountData> | null) => {
-        if (!reply?.IsSuccess) return;
+        // The detail is asked for only after this answer: without it the dealer must be told.
+        if (!reply?.IsSuccess) return void this.failed(reply);
         const min = reply.Data?.GetMinOrderCount;
         if (min) {
           this.minOrderCount = Number(min.MinOrderCount);
@@ -99,6 +101,7 @@ startScreen({
         this.loadDetails();
       },
       error: () => this.toast(NETWORK_ERROR),
+      abort: this.toastOnTimeout(),
     });
   },
 
@@ -120,11 +123,12 @@ startScreen({
       url,
       success: (reply: ReplyEnvelope<CarSourceDetailReply> | null) => {
         if (reply?.IsSuccess && reply.Data) this.showDetail(reply.Data);
-        else this.toast(reply?.Message ?? '');
+        else this.failed(reply);
         this.setMarketingInfo(this.Marketing);
         this.bindControlsOnce();
       },
       error: () => this.toast(NETWORK_ERROR),
+      abort: this.toastOnTimeout(),
     });
   },
 
@@ -208,8 +212,9 @@ startScreen({
       flag: 1,
       success: (reply: ReplyEnvelope<unknown> | null) => {
         if (!reply?.IsSuccess) {
-          // A dealer outside the programme is answered without a message: nothing to show then.
-          if (reply?.Message) this.toast(reply.Message);
+          // A dealer outside the programme is answered without a message: the row staying hidden says so.
+          const message = failureText(reply, '');
+          if (message) this.toast(message);
           return;
         }
         const openProgram = () =>
@@ -221,6 +226,7 @@ startScreen({
         el('assuranceRow').hidden = false;
       },
       error: () => this.toast(NETWORK_ERROR),
+      abort: this.toastOnTimeout(),
     });
   },
 
@@ -282,11 +288,18 @@ startScreen({
           this.priceDataList = tiers;
           render(tierNoticeLines(this.minOrderCount, tiers).map((line) => lineTemplate(line)), el('noticeLines'));
           if (showNotice) notice.hidden = false;
-        } else if (showNotice) notice.hidden = true;
+          return;
+        }
+        if (showNotice) notice.hidden = true;
+        this.failed(reply);
       },
       error: () => {
         notice.hidden = true;
         this.toast(NETWORK_ERROR);
+      },
+      abort: (cause) => {
+        notice.hidden = true;
+        this.toastOnTimeout()(cause);
       },
     });
   },
@@ -340,6 +353,7 @@ startScreen({
         const unitPrice = Number(reply?.Data?.Price ?? Number.NaN);
         if (!reply?.IsSuccess || !Number.isFinite(unitPrice)) {
           backToRecordCount();
+          this.failed(reply);
           return;
         }
         this.unitPricePending = false;
@@ -351,8 +365,10 @@ startScreen({
         backToRecordCount();
         this.toast(NETWORK_ERROR);
       },
-      abort: () => {
-        if (latest()) backToRecordCount();
+      abort: (cause) => {
+        if (!latest()) return;
+        backToRecordCount();
+        this.toastOnTimeout()(cause);
       },
     });
   },
@@ -440,7 +456,7 @@ startScreen({
       data: query,
       showLoading: false,
       success: (reply: ReplyEnvelope<FavoriteData> | null) => {
-        if (!reply?.IsSuccess) return;
+        if (!reply?.IsSuccess) return void this.failed(reply);
         const status = Number(reply.Data?.Status);
         if (status === 1) {
           this.showFavourite(0);
@@ -453,6 +469,7 @@ startScreen({
         this.callInWindowById('mycollectcarchild', 'initDataList', 'refresh', 1);
       },
       error: () => this.toast(NETWORK_ERROR),
+      abort: this.toastOnTimeout(),
     });
   },
 
@@ -502,6 +519,16 @@ startScreen({
 
   loginStore() {
     return getShell().storage.persist;
+  },
+
+  /** A reply that is no usable answer: its own message, else the network text. */
+  failed(reply: ReplyEnvelope<unknown> | null) {
+    this.toast(failureText(reply, NETWORK_ERROR));
+  },
+
+  /** An abort: a time-out is told; no network and a 401 the request layer has told already. */
+  toastOnTimeout() {
+    return showOnTimeout((text) => this.toast(text), NETWORK_ERROR);
   },
 }, ownerBar);
 
