@@ -17,6 +17,10 @@ import { orders } from './orders';
 import { payservice } from './payservice';
 import { orderForm } from './orderForm';
 import { coupon } from './coupon';
+import { account } from './account';
+import { authority } from './authority';
+import { dealer } from './dealer';
+import { finance } from './finance';
 
 export const areaRoutes = new Hono<SimEnv>();
 
@@ -36,3 +40,7 @@ areaRoutes.route('/', payservice);
 areaRoutes.route('/', addresses);
 areaRoutes.route('/', orderForm);
 areaRoutes.route('/', coupon);
+areaRoutes.route('/', account);
+areaRoutes.route('/', authority);
+areaRoutes.route('/', dealer);
+areaRoutes.route('/', finance);

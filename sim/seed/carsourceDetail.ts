@@ -8,6 +8,8 @@ import { seedAccounts } from './accounts';
 import { cities, serials } from './catalog';
 import { carPicture, seedCarSources, type SeedCarSource } from './market';
 import { defineArea } from '../store';
+import { DEALER_ADDRESSES } from './dealers';
+import { finishShopSources, seedFavouriteCarSources, seedShopCarSources } from './shops';
 
 export interface SeedSku {
   SkuId: number;
@@ -150,13 +152,6 @@ export interface MarketState {
   nextFavoriteId: number;
 }
 
-const DEALER_ADDRESSES: Record<number, string> = {
-  2001: '北京市朝阳区东四环中路汽车城 18 号',
-  2002: '上海市闵行区虹梅路 2588 号',
-  2003: '深圳市福田区保税区市花路 9 号',
-  2005: '天津市滨海新区保税区海滨九路 66 号',
-};
-
 /** The seeded car source with its colour groups; the list's colour summary follows the colours. */
 export function marketCarSource(row: SeedCarSource): MarketCarSource {
   const detail = seedDetailFor(row);
@@ -173,13 +168,14 @@ export function marketCarSource(row: SeedCarSource): MarketCarSource {
   };
 }
 
-/** The market's car sources and favourites; fixture account 1001 starts with one favourite. */
+/** The market's car sources (the shops' among them) and favourites; fixture account 1001 starts with 22. */
 export const marketState = defineArea<MarketState>('carsource-market', () => {
-  const sources = seedCarSources().map(marketCarSource);
+  const sources = [...seedCarSources(), ...seedShopCarSources()].map(marketCarSource);
+  finishShopSources(sources);
   const starred = sources.find((s) => s.DealerId !== 2001 && s.Status === 1)!;
-  return {
-    sources,
-    favourites: [{ FavoriteId: 9001, AccountId: 1001, CarSourceId: starred.CarSourceId, FavoritePrice: starred.QuotedPrice }],
-    nextFavoriteId: 9001,
-  };
+  const favourites = [
+    { FavoriteId: 9001, AccountId: 1001, CarSourceId: starred.CarSourceId, FavoritePrice: starred.QuotedPrice },
+    ...seedFavouriteCarSources(sources),
+  ];
+  return { sources, favourites, nextFavoriteId: Math.max(...favourites.map((f) => f.FavoriteId)) };
 });
