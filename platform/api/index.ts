@@ -256,7 +256,8 @@ export interface AndroidActivity {
   category?: string;
   flags?: number;
   data?: string;
-  extras?: Record<string, string>;
+  /** String extras; a value may be null (an extra put without a value, such as an absent account). */
+  extras?: Record<string, string | null>;
 }
 
 /** A file the downloader stored on the phone. */

@@ -7,7 +7,7 @@
 import { Hono } from 'hono';
 import { expect, fail, ok, requireAccount, type SimContext, type SimEnv } from '../env';
 import { marketState, type MarketCarSource } from '../seed/carsourceDetail';
-import { dealerProfile, dealerProfiles } from '../seed/dealers';
+import { shopProfile } from '../seed/dealers';
 import { dealerFavouriteState } from '../seed/shops';
 import { brandName } from '../seed/market';
 import { optional } from '../validate';
@@ -29,13 +29,13 @@ function shopFavouriteOf(c: SimContext, accountId: number | undefined, dealerId:
 dealer.post('/api/Dealer/GetDealerInfor', async (c) => {
   const req = await expect(c, { body: { DealerId: 'text-or-number' } });
   if (req instanceof Response) return req;
-  const profile = dealerProfile(Number(req.body.DealerId));
+  const profile = shopProfile(Number(req.body.DealerId));
   if (!profile) return fail(c, '该店铺不存在');
   const favourite = shopFavouriteOf(c, c.var.account?.AccountId, profile.DealerId);
   return ok(c, {
     DealerFullName: profile.DealerFullName,
     DealerTypeName: profile.DealerTypeName,
-    Address: profile.Address,
+    Address: profile.DealerAddr,
     IsCollect: favourite ? 1 : 0,
     FavoriteId: favourite?.FavoriteId ?? 0,
   });
@@ -49,7 +49,7 @@ dealer.post('/api/Dealer/Favorite', async (c) => {
   const req = await expect(c, { body: { DealerId: 'text-or-number' } });
   if (req instanceof Response) return req;
   const dealerId = Number(req.body.DealerId);
-  if (!dealerProfile(dealerId)) return fail(c, '该店铺不存在');
+  if (!shopProfile(dealerId)) return fail(c, '该店铺不存在');
   if (dealerId === account.DealerId) return fail(c, '不能收藏自己的店铺');
   const existing = shopFavouriteOf(c, account.AccountId, dealerId);
   if (existing) return ok(c, { FavoriteId: existing.FavoriteId });
@@ -91,14 +91,14 @@ dealer.post('/api/Dealer/GetFavoriteDealers', async (c) => {
     .reverse()
     .slice(0, FAVOURITES_PAGE)
     .flatMap((f): FavoriteDealerItem[] => {
-      const profile = dealerProfiles().find((d) => d.DealerId === f.DealerId);
+      const profile = shopProfile(f.DealerId);
       if (!profile) return [];
       const row: FavoriteDealerItem = {
         FavoriteId: f.FavoriteId,
         DealerId: profile.DealerId,
         DealerFullName: profile.DealerFullName,
         MasterBrand: dealerBrandIds(sources, profile.DealerId).map(brandName).join('、'),
-        Address: profile.Address,
+        Address: profile.DealerAddr,
       };
       if ('PhoneNumber' in profile) row.PhoneNumber = profile.PhoneNumber;
       return [row];

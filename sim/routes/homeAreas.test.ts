@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSimApp, type SimApp } from '../app';
-import { seedCarSources, seedSeekCars } from '../seed/market';
+import { seedCarSources } from '../seed/market';
+import { seedSeekCarRequests } from '../seed/seekcar';
 import { marketState } from '../seed/carsourceDetail';
 
 let sim: SimApp;
@@ -50,7 +51,6 @@ describe('seed', () => {
     expect(sources.some((s) => s.DealerId === 2004)).toBe(false);
     expect(sources.some((s) => s.QuotedPrice === -999)).toBe(true);
     expect(sources.some((s) => s.CarId === 0)).toBe(true);
-    expect(seedSeekCars()).toHaveLength(20);
   });
 });
 
@@ -97,7 +97,7 @@ describe('home calls, open to guests', () => {
   it('gives six seek-car requests of the valid ones, newest first', async () => {
     const { body } = await call('POST', 'api/CarSeek/GetSeekCarList', HOME_SEEK);
     expect(body.Data.SeekCarList.Item2).toHaveLength(6);
-    expect(body.Data.SeekCarList.Item1).toBe(seedSeekCars().filter((s) => s.Status === 1).length);
+    expect(body.Data.SeekCarList.Item1).toBe(seedSeekCarRequests().filter((s) => s.Status === 1).length);
   });
 });
 
@@ -116,7 +116,7 @@ describe('own counts and contacts, for a logged-in dealer only', () => {
     const own = await call('POST', 'api/CarSource/MyCarSourceList?status=1', { pageindex: 1, pagesize: 1 }, token);
     expect(own.body.Data.MyCarSourceList.Item1).toBe(seedCarSources().filter((s) => s.DealerId === 2001 && s.Status === 1).length);
     const seek = await call('POST', 'api/CarSeek/SearchGetSeekCars', { page: { PageSize: 1, PageIndex: 1 }, User: { DealerId: '2001' }, SeekCarQuery: { Status: 1 } }, token);
-    expect(seek.body.Data.SeekCarList.Item1).toBe(seedSeekCars().filter((s) => s.DealerId === 2001 && s.Status === 1).length);
+    expect(seek.body.Data.SeekCarList.Item1).toBe(seedSeekCarRequests().filter((s) => s.DealerId === 2001 && s.Status === 1).length);
     const other = await call('POST', 'api/CarSeek/SearchGetSeekCars', { page: { PageSize: 1, PageIndex: 1 }, User: { DealerId: '2002' }, SeekCarQuery: { Status: 1 } }, token);
     expect(other.body.IsSuccess).toBe(false);
   });

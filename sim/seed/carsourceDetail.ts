@@ -5,10 +5,11 @@
  * market seed.
  */
 import { seedAccounts } from './accounts';
+import { dealerProfile } from './dealers';
 import { cities, serials } from './catalog';
 import { carPicture, seedCarSources, type SeedCarSource } from './market';
 import { defineArea } from '../store';
-import { DEALER_ADDRESSES } from './dealers';
+import { quotingStock } from './seekcar';
 import { finishShopSources, seedFavouriteCarSources, seedShopCarSources } from './shops';
 
 export interface SeedSku {
@@ -159,7 +160,7 @@ export function marketCarSource(row: SeedCarSource): MarketCarSource {
   return {
     ...row,
     ...detail,
-    DealerAddr: DEALER_ADDRESSES[row.DealerId] ?? '',
+    DealerAddr: dealerProfile(row.DealerId).DealerAddr,
     Phone: account?.UserPhone ?? '',
     Colors: detail.SkuList.map((k) => k.Color).join('，'),
     ImgUrl: row.CarSourceId % 2 === 0 ? carPicture(row.CarSourceName, detail.SkuList[0]!.AppearanceColor) : '',
@@ -170,7 +171,7 @@ export function marketCarSource(row: SeedCarSource): MarketCarSource {
 
 /** The market's car sources (the shops' among them) and favourites; fixture account 1001 starts with 22. */
 export const marketState = defineArea<MarketState>('carsource-market', () => {
-  const sources = [...seedCarSources(), ...seedShopCarSources()].map(marketCarSource);
+  const sources = [...seedCarSources(), ...quotingStock(), ...seedShopCarSources()].map(marketCarSource);
   finishShopSources(sources);
   const starred = sources.find((s) => s.DealerId !== 2001 && s.Status === 1)!;
   const favourites = [

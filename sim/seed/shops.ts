@@ -1,7 +1,7 @@
 /**
- * The shops' seed. Dealer 2005 gets ten car sources more (ids 5101-5110, after the market's), so
+ * The shops' seed. Dealer 2005 gets ten car sources more (ids 5201-5210, after the market's), so
  * its shop lists more than 25 on sale: parallel imports, prices on request, colour texts of 20
- * and 21 characters; 5110 is deleted. Account 1001 follows more than 20 car sources (on sale,
+ * and 21 characters; 5210 is deleted. Account 1001 follows more than 20 car sources (on sale,
  * off sale, deleted, one cheaper since, one now on request) and four shops whose consult phone is
  * a number, missing, null and "null".
  */
@@ -11,14 +11,14 @@ import { seedCarSourceOf, type SeedCarSource } from './market';
 
 /** The dealer whose shop has more than 25 car sources on sale. */
 export const BIG_SHOP_DEALER = 2005;
-const FIRST_SHOP_SOURCE = 5101;
+const FIRST_SHOP_SOURCE = 5201;
 const SHOP_SOURCES = 10;
-const DELETED_SOURCE = 5110;
+const DELETED_SOURCE = 5210;
 
 /** Colour texts the list rows cut after 20 characters. */
 const SHOP_COLOUR_TEXTS: Record<number, string> = {
-  5107: '珍珠白/黑色，曜石黑/米色，极地白/黑色',
-  5104: '卡拉拉白/黑色，曜石黑/米色，极地白/黑色',
+  5207: '珍珠白/黑色，曜石黑/米色，极地白/黑色',
+  5204: '卡拉拉白/黑色，曜石黑/米色，极地白/黑色',
 };
 
 export function seedShopCarSources(): SeedCarSource[] {

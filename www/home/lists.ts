@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { CarSourceListItem } from '../records/carsource';
-import type { HotBrandItem, SeekCarListItem } from '../records/home';
+import type { HotBrandItem } from '../records/home';
+import type { SeekCarListItem } from '../records/seekcar';
 
 /** The row handlers the home hands to its list templates. */
 export interface RowActions<T> {

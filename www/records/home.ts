@@ -26,15 +26,6 @@ export interface HotBrandItem {
   BrandLogo: string;
 }
 
-/** The fields of a seek-car list row that the home shows. */
-export interface SeekCarListItem {
-  SeekCarId: number;
-  SerialImgUrl: string;
-  SeekCarName: string;
-  PublishTime: string;
-  LocationName: string;
-}
-
 /** `Data` of the version check. `AppVersion` 1 stands for "1.0.0". */
 export interface AppVersionInfo {
   AppVersion: string | number;
