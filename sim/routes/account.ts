@@ -7,6 +7,7 @@ import { Hono } from 'hono';
 import { expect, fail, ok, requireAccount, type SimEnv } from '../env';
 import { accountState, seedDealerTypes } from '../seed/account';
 import { defineArea } from '../store';
+import { pageOf } from './seekcarReplies';
 import type { FeedbackEntity, MemberApplyEntity } from '../../www/records/my';
 
 export const account = new Hono<SimEnv>();
@@ -16,20 +17,13 @@ export const isMobileNumber = (text: string): boolean => /^1[34578]\d{9}$/.test(
 
 const isBlank = (text: string) => text.trim() === '';
 
-/** One page of rows; pages start at 1. */
-export function pageOf<T>(rows: T[], pageIndex: number, pageSize: number): T[] {
-  const size = Math.max(pageSize, 1);
-  const start = (Math.max(pageIndex, 1) - 1) * size;
-  return rows.slice(start, start + size);
-}
-
 account.get('/api/User/GetDealerBlackList', async (c) => {
   const user = requireAccount(c);
   if (user instanceof Response) return user;
   const req = await expect(c, { query: { PageIndex: 'number', PageSize: 'number' } });
   if (req instanceof Response) return req;
   const own = accountState.of(c.var.store).blackList.filter((b) => b.AccountId === user.AccountId);
-  const rows = pageOf(own, req.query.PageIndex, req.query.PageSize).map(({ AccountId: _owner, ...row }) => row);
+  const rows = pageOf(own, req.query.PageIndex, req.query.PageSize).Item2.map(({ AccountId: _owner, ...row }) => row);
   return ok(c, { DealerBlackList: rows, Count: own.length });
 });
 
@@ -92,6 +86,6 @@ account.get('/api/Message/GetDealerMessages', async (c) => {
   const req = await expect(c, { query: { PageIndex: 'number', PageSize: 'number' } });
   if (req instanceof Response) return req;
   const own = accountState.of(c.var.store).messages.filter((m) => m.AccountId === user.AccountId);
-  const rows = pageOf(own, req.query.PageIndex, req.query.PageSize).map(({ AccountId: _owner, ...row }) => row);
+  const rows = pageOf(own, req.query.PageIndex, req.query.PageSize).Item2.map(({ AccountId: _owner, ...row }) => row);
   return ok(c, { Messages: rows, TotalCount: own.length });
 });

@@ -130,3 +130,30 @@ describe('the assurance check', () => {
     expect(reply.json.IsSuccess).toBe(true);
   });
 });
+
+describe('shop seek-car requests', () => {
+  const body = (DealerId: number | string, ShowMine: number, PageIndex = 1) => ({
+    Page: { PageIndex, PageSize: 5 },
+    Query: { DealerId, Keyword: '', CarSourceTypeId: 0, SerialId: 0, LocationId: 0, ShowMine },
+  });
+
+  it("lists another dealer's valid requests, five a page", async () => {
+    const { call } = await session('13800000001');
+    const pages = await Promise.all([1, 2, 3].map((n) => call('POST', 'api/Dealer/GetDealerSeekCarList', body('2003', -1, n))));
+    expect(pages.map((p) => p.json.Data.SeekCarList.Item2.length)).toEqual([5, 5, 2]);
+    expect(pages[0]!.json.Data.SeekCarList.Item1).toBe(12);
+    expect(pages.flatMap((p) => p.json.Data.SeekCarList.Item2).every((r: { SeekCarStatus: number }) => r.SeekCarStatus === 1)).toBe(true);
+  });
+
+  it('shows the own shop every status with ShowMine 1, others still only the valid ones', async () => {
+    const own = await session('13900000003');
+    expect((await own.call('POST', 'api/Dealer/GetDealerSeekCarList', body(2003, 1))).json.Data.SeekCarList.Item1).toBe(13);
+    const other = await session('13800000001');
+    expect((await other.call('POST', 'api/Dealer/GetDealerSeekCarList', body(2003, 1))).json.Data.SeekCarList.Item1).toBe(12);
+  });
+
+  it('lists nothing for a shop without requests', async () => {
+    const { call } = await session();
+    expect((await call('POST', 'api/Dealer/GetDealerSeekCarList', body(2006, -1))).json.Data.SeekCarList).toEqual({ Item1: 0, Item2: [] });
+  });
+});

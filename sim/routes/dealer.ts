@@ -1,5 +1,5 @@
 /**
- * Dealer area: a shop's header, its car-source list, collecting and uncollecting a shop and the
+ * Dealer area: a shop's header, its car-source and seek-car lists, collecting and uncollecting a shop and the
  * favourite shops; and the favourite car sources with the count of new car sources. Dealer ids
  * come as numbers or as their digit text, as each opener held them. The shop pages are public;
  * collecting and the favourite lists need a session (401).
@@ -13,6 +13,8 @@ import { brandName } from '../seed/market';
 import { optional } from '../validate';
 import { CAR_SOURCE_STATUS, type FavoriteCarSourceItem, type FavoriteDealerItem } from '../../www/records/shop';
 import { carSourceListReply, timeOf } from './market';
+import { pageOf, seekCarListRow } from './seekcarReplies';
+import { seekCarState } from '../seed/seekcar';
 
 export const dealer = new Hono<SimEnv>();
 
@@ -42,6 +44,29 @@ dealer.post('/api/Dealer/GetDealerInfor', async (c) => {
 });
 
 dealer.post('/api/Dealer/GetDealerShopCarList', carSourceListReply);
+
+/**
+ * A shop's seek-car requests, newest first: the shop's own dealer asking with `ShowMine` 1 sees
+ * every status, anybody else the valid ones.
+ */
+dealer.post('/api/Dealer/GetDealerSeekCarList', async (c) => {
+  const req = await expect(c, {
+    body: {
+      Page: { PageIndex: 'number', PageSize: 'number' },
+      Query: { DealerId: 'text-or-number', Keyword: 'string', CarSourceTypeId: 'number', SerialId: 'number', LocationId: 'number', ShowMine: 'number' },
+    },
+  });
+  if (req instanceof Response) return req;
+  const { Page, Query } = req.body;
+  const dealerId = Number(Query.DealerId);
+  const everyStatus = Query.ShowMine === 1 && c.var.account?.DealerId === dealerId;
+  const rows = seekCarState
+    .of(c.var.store)
+    .requests.filter((r) => !r.Deleted && r.DealerId === dealerId && (everyStatus || r.Status === 1))
+    .sort((a, b) => b.PublishTime.localeCompare(a.PublishTime) || b.SeekCarId - a.SeekCarId)
+    .map(seekCarListRow);
+  return ok(c, { SeekCarList: pageOf(rows, Page.PageIndex, Page.PageSize) });
+});
 
 dealer.post('/api/Dealer/Favorite', async (c) => {
   const account = requireAccount(c);

@@ -37,10 +37,10 @@ export interface StoredMessage extends DealerMessage {
   AccountId: number;
 }
 
-/** A seek-car request that no longer exists on the server. */
-export const GONE_SEEK_CAR_ID = 6999;
+/** A seek-car request that was deleted: the detail answers that it is gone. */
+export const GONE_SEEK_CAR_ID = 6199;
 /** A seek-car request of the seed that stays valid. */
-export const LIVE_SEEK_CAR_ID = 6002;
+export const LIVE_SEEK_CAR_ID = 6131;
 
 function messagesOf1001(): StoredMessage[] {
   // The seeded orders, read from a store of their own so this seed never depends on their state.
