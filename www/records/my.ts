@@ -65,3 +65,14 @@ export interface DealerMessagesPage {
   Messages: DealerMessage[];
   TotalCount: number;
 }
+
+/** One consult phone as saved: the ids as the decimal texts the rows carry, the phone as typed ("" when empty). */
+export interface CarSourceRelationEntry {
+  RelationId: string;
+  CarSourceTypeId: string;
+  Phone: string;
+}
+
+export interface CarSourceRelationUpdate {
+  RelationList: CarSourceRelationEntry[];
+}
