@@ -65,7 +65,10 @@ authority.post('/My/ResetPassword', async (c) => {
   return status(c, 0, '修改成功');
 });
 
-authority.get('/__sim/verifycodes', (c) =>
+/** The codes sent, on the control surface. */
+export const authorityControl = new Hono<SimEnv>();
+
+authorityControl.get('/__sim/verifycodes', (c) =>
   c.json(
     sentCodes.of(c.var.store).map((s) => ({
       telephone: s.telephone,

@@ -3,7 +3,7 @@
  * discover page's campaigns and car sources; and the campaign page their links open.
  */
 import { Hono } from 'hono';
-import { expect, ok, type SimContext, type SimEnv } from '../env';
+import { expect, ok, servingOrigin, type SimContext, type SimEnv } from '../env';
 import { brandLogo, brandName, seedBanners, seedHotBrands, seedStartAdvert, type SeedLink } from '../seed/market';
 import { marketState } from '../seed/carsourceDetail';
 import { seedCampaigns } from '../seed/discover';
@@ -17,9 +17,7 @@ const H5_BASE = '/android/vehicleappapi';
 
 /** A server page's absolute address on the origin the app talks to. */
 export function serverPageAddress(c: SimContext, path: string): string {
-  const host = c.req.header('host');
-  const origin = host ? `http://${host}` : 'http://127.0.0.1';
-  return `${origin}${H5_BASE}${path}`;
+  return `${servingOrigin(c)}${H5_BASE}${path}`;
 }
 
 /** Links to server pages are absolute addresses on the origin the app talks to. */

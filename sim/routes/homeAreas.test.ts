@@ -71,9 +71,10 @@ describe('home calls, open to guests', () => {
 
   it('answers the version check per system', async () => {
     const android = await call('GET', 'api/Utils/GetLastedAPPVersion?app=app&category=0');
-    expect(android.body.Data.UpdateUrl).toMatch(/^https:\/\/.+\.apk$/);
+    // On the origin the app talks to, so the update road can be walked locally.
+    expect(android.body.Data.UpdateUrl).toMatch(/^http:\/\/127\.0\.0\.1(:\d+)?\/android\/vehicleappapi\/download\/.+\.apk$/);
     const ios = await call('GET', 'api/Utils/GetLastedAPPVersion?app=app&category=1');
-    expect(ios.body.Data.UpdateUrl).toMatch(/^https:\/\/apps\.apple\.com\//);
+    expect(ios.body.Data.UpdateUrl).toMatch(/^http:\/\/127\.0\.0\.1(:\d+)?\/ios\//);
     expect((await call('GET', 'api/Utils/GetLastedAPPVersion?app=app')).status).toBe(400);
   });
 

@@ -43,7 +43,8 @@ export interface Friend {
 
 /** The record the partner app Mercavo hands over when it starts this app. */
 export interface PartnerLaunchArguments {
-  CarId: number | string;
+  /** Left out by iOS launches that name no car: the seek-car form then looks none up. */
+  CarId?: number | string;
   Token?: string;
   AccountID: number | string;
   LaunchIntent?: string;
