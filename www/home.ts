@@ -10,6 +10,7 @@ import { carSourceRows, hotBrandItems, seekCarRows } from './home/lists';
 import { readPartnerLaunch } from './home/partnerLaunch';
 import { linkTarget } from './core/linkTarget';
 import { clearIfUnchanged } from './core/sessionGuard';
+import { HOME_KEYWORD_ENTRY, HOME_PRELOADS } from './core/homeWindows';
 import emptyCarSourcePicture from './img/home-empty-carsource.svg';
 import emptySeekCarPicture from './img/home-empty-seekcar.svg';
 import bannerLoadingPicture from './img/home-banner-loading.svg';
@@ -31,7 +32,6 @@ interface BannerSlide {
 
 const NETWORK_ERROR = '网络错误，请稍候再试';
 const LOGIN_DELAY_MS = 300;
-const PRELOADED = ['seekcarlist', 'opmask', 'my', 'carsourcelist'] as const;
 const CACHE_KEYS = ['ShowImage', 'ShowSeekCar', 'ShowCarSource'] as const;
 
 /** Quick actions: element, whether a stored token must exist, behaviour label key, screen id and extras. */
@@ -43,8 +43,6 @@ const QUICK_ACTIONS: readonly { element: string; gated: boolean; labelKey: strin
   { element: 'AddSeekCar', gated: true, labelKey: 'home_pubseekcar', opens: 'myseekcaredit', extras: { isEdit: false } },
   { element: 'message', gated: true, labelKey: 'home_mymessage', opens: 'mymessage' },
 ];
-
-const KEYWORD_ENTRY_EXTRAS = { sourcepage: 'carsourcelist', KeywordText: '', carsourceinfo: '', isfocus: 1, openNewPage: 1 };
 
 function element(id: string): HTMLElement {
   return document.getElementById(id) as HTMLElement;
@@ -103,7 +101,7 @@ startScreen({
     this.loadInit();
     this.pagePullDown(this.ws, () => this.custPullDown());
     this.loadBind();
-    for (const id of PRELOADED) shell.windows.preloadHidden(this.getPageUrl(id), id, {}, { swipeBack: false });
+    for (const id of HOME_PRELOADS) shell.windows.preloadHidden(this.getPageUrl(id), id, {}, { swipeBack: false });
     this.checkUpdate();
   },
 
@@ -130,7 +128,7 @@ startScreen({
       element(action.element).addEventListener('click', () => void this.quickAction(action));
     }
     element('keyword').addEventListener('click', () =>
-      this.openPage(this.viewID.searchcarsourceinfo, undefined, undefined, { ...KEYWORD_ENTRY_EXTRAS }),
+      this.openPage(this.viewID.searchcarsourceinfo, undefined, undefined, { ...HOME_KEYWORD_ENTRY }),
     );
     element('title_carsource').addEventListener('click', () => this.selectListTab('carsource'));
     element('title_seekcar').addEventListener('click', () => this.selectListTab('seekcar'));
