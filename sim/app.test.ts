@@ -182,7 +182,7 @@ describe('bodies the server does not keep', () => {
   it.each([
     ['a body of 1 MB and one byte', '/vehicleappapi/api/AppLog/AppShareLog', 1024 * 1024 + 1, 413],
     ['a body of exactly 1 MB', '/vehicleappapi/api/AppLog/AppShareLog', 1024 * 1024, 400],
-    ['a picture upload of 5 MB', '/vehicleappapi/api/Utils/UploadImage', 5 * 1024 * 1024, 404],
+    ['a picture upload of 5 MB', '/vehicleappapi/api/Utils/UploadImage', 5 * 1024 * 1024, 401],
     ['a picture upload past 16 MB', '/vehicleappapi/api/Utils/UploadImage', 16 * 1024 * 1024 + 1, 413],
     ['a control call past 1 MB', '/__sim/script', 1024 * 1024 + 1, 413],
   ])('%s answers %s', async (_case, address, bytes, status) => {

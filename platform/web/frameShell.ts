@@ -135,6 +135,7 @@ function frameShell(host: HostServices, self: HostWin, page: PageState): Shell {
       onLoaded: (win, cb) => void (rec(win).onLoaded = owned(cb, page)),
       onClosed: (win, cb) => void (rec(win).onClosed = owned(cb, page)),
       setScreen(screen) {
+        page.screen = screen;
         page.port.setScreen(screen);
         if (self.page === page) stack.openCalls(self, page);
       },

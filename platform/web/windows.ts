@@ -20,6 +20,8 @@ export interface PageState {
   readonly errorCbs: ((message: string, fileUrl: string, line: number) => void)[];
   backHandler: (() => void) | null;
   readonly timeline: PageTimeline;
+  /** The screen object the page stored, once it has one (the panel's "open" runs its `openPage`). */
+  screen?: object;
 }
 
 /** A callback of some window's page, run in that window. */

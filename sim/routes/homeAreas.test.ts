@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSimApp, type SimApp } from '../app';
 import { seedCarSources } from '../seed/market';
-import { seedSeekCarRequests } from '../seed/seekcar';
 import { marketState } from '../seed/carsourceDetail';
+import { seekCarState } from '../seed/seekcar';
 
 let sim: SimApp;
 const BASE = 'http://127.0.0.1/android/vehicleappapi/';
@@ -98,7 +98,7 @@ describe('home calls, open to guests', () => {
   it('gives six seek-car requests of the valid ones, newest first', async () => {
     const { body } = await call('POST', 'api/CarSeek/GetSeekCarList', HOME_SEEK);
     expect(body.Data.SeekCarList.Item2).toHaveLength(6);
-    expect(body.Data.SeekCarList.Item1).toBe(seedSeekCarRequests().filter((s) => s.Status === 1).length);
+    expect(body.Data.SeekCarList.Item1).toBe(seekCarState.of(sim.store).requests.filter((s) => s.Status === 1).length);
   });
 });
 
@@ -115,9 +115,9 @@ describe('own counts and contacts, for a logged-in dealer only', () => {
   it('counts the dealer\'s own car sources on sale and valid seek-car requests', async () => {
     const token = await tokenOf('13800000001');
     const own = await call('POST', 'api/CarSource/MyCarSourceList?status=1', { pageindex: 1, pagesize: 1 }, token);
-    expect(own.body.Data.MyCarSourceList.Item1).toBe(seedCarSources().filter((s) => s.DealerId === 2001 && s.Status === 1).length);
+    expect(own.body.Data.MyCarSourceList.Item1).toBe(marketState.of(sim.store).sources.filter((s) => s.DealerId === 2001 && s.Status === 1).length);
     const seek = await call('POST', 'api/CarSeek/SearchGetSeekCars', { page: { PageSize: 1, PageIndex: 1 }, User: { DealerId: '2001' }, SeekCarQuery: { Status: 1 } }, token);
-    expect(seek.body.Data.SeekCarList.Item1).toBe(seedSeekCarRequests().filter((s) => s.DealerId === 2001 && s.Status === 1).length);
+    expect(seek.body.Data.SeekCarList.Item1).toBe(seekCarState.of(sim.store).requests.filter((s) => s.DealerId === 2001 && s.Status === 1).length);
     const other = await call('POST', 'api/CarSeek/SearchGetSeekCars', { page: { PageSize: 1, PageIndex: 1 }, User: { DealerId: '2002' }, SeekCarQuery: { Status: 1 } }, token);
     expect(other.body.IsSuccess).toBe(false);
   });

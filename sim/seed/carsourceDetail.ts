@@ -8,6 +8,7 @@ import { seedAccounts } from './accounts';
 import { dealerProfile } from './dealers';
 import { cities, serials } from './catalog';
 import { carPicture, seedCarSources, type SeedCarSource } from './market';
+import { publishingCarSourceRows, withPublishingDetails } from './publishing';
 import { defineArea } from '../store';
 import { quotingStock } from './seekcar';
 import { finishShopSources, seedFavouriteCarSources, seedShopCarSources } from './shops';
@@ -138,6 +139,8 @@ export interface MarketCarSource extends SeedCarSource, SeedCarSourceDetail {
   ImgUrl: string;
   CarDefaultImgUrl: string;
   Deleted: boolean;
+  /** False for a car source made only for a quote: it stays off the market and the own lists. */
+  Listed: boolean;
 }
 
 export interface MarketFavourite {
@@ -166,12 +169,15 @@ export function marketCarSource(row: SeedCarSource): MarketCarSource {
     ImgUrl: row.CarSourceId % 2 === 0 ? carPicture(row.CarSourceName, detail.SkuList[0]!.AppearanceColor) : '',
     CarDefaultImgUrl: row.SerialImgUrl,
     Deleted: false,
+    Listed: true,
   };
 }
 
 /** The market's car sources (the shops' among them) and favourites; fixture account 1001 starts with 22. */
 export const marketState = defineArea<MarketState>('carsource-market', () => {
-  const sources = [...seedCarSources(), ...quotingStock(), ...seedShopCarSources()].map(marketCarSource);
+  const sources = [...seedCarSources(), ...quotingStock(), ...publishingCarSourceRows(), ...seedShopCarSources()]
+    .map(marketCarSource)
+    .map(withPublishingDetails);
   finishShopSources(sources);
   const starred = sources.find((s) => s.DealerId !== 2001 && s.Status === 1)!;
   const favourites = [

@@ -17,6 +17,7 @@ import { defineArea } from '../store';
 import { seedAccounts } from './accounts';
 import { brands, cars, serials } from './catalog';
 import { dealerProfile } from './dealers';
+import { publishingRequestRows } from './publishingSeekRows';
 import { carPicture, carSourceTypeNames, cityName, round2, seedTime, type CarSourceTypeId, type SeedCarSource } from './market';
 
 /** A request as the server keeps it. */
@@ -176,13 +177,9 @@ const REQUEST_ROWS: RequestRow[] = [
   [6135, 2003, 37051, ['海军蓝', '棕色真皮'], 1, 107, 1, 9, '5', '美规顶配'],
   [6136, 2003, 43021, ['香槟金', '黑色真皮'], 2, 106, 1, 12, '3', ''],
   [6137, 2003, 30041, ['香槟金', '棕色真皮'], 1, 106, 0, 25, '1', ''],
-  // More of dealer 2003, so its shop lists 12 valid requests.
+  // Two more of dealer 2003, so its shop lists 12 valid requests.
   [6151, 2003, 31011, [ANY_COLOUR, ANY_COLOUR], 1, 106, 1, 13, '3', ''],
   [6152, 2003, 33011, [ANY_COLOUR, '黑色'], 2, 106, 1, 14, '4', '深圳提车'],
-  [6153, 2003, 36011, [ANY_COLOUR, ANY_COLOUR], 1, 107, 1, 15, '3', ''],
-  [6154, 2003, 37011, [ANY_COLOUR, ANY_COLOUR], 3, 106, 1, 16, '2', '批量采购'],
-  [6155, 2003, 39011, [ANY_COLOUR, ANY_COLOUR], 1, 105, 1, 17, '3', ''],
-  [6156, 2003, 40011, [ANY_COLOUR, ANY_COLOUR], 1, 106, 1, 18, '5', ''],
   // Dealer 2005 (account 1005).
   [6141, 2005, 32042, ['黑曜石黑', '红黑拼色'], 1, 103, 1, 2, '3', 'G63 欧规'],
   [6142, 2005, 39021, ['琉璃灰', '黑色真皮'], 2, 103, 1, 4, '4', ''],
@@ -191,6 +188,7 @@ const REQUEST_ROWS: RequestRow[] = [
   [6145, 2005, 31031, ['矿石灰', ANY_COLOUR], 1, 103, 1, 10, '3', ''],
   [6146, 2005, 35031, ['香槟金', '红黑拼色'], 1, 103, 1, 13, '4', '保时捷 911 Carrera'],
   [6147, 2005, 34011, ['曜石黑', '米色'], 6, 103, 0, 27, '1', ''],
+  ...publishingRequestRows,
 ];
 
 function seedRequest([id, dealerId, carId, [outside, inside], needCount, cityId, status, daysBack, expireKey, remark]: RequestRow): SeekCarRequest {

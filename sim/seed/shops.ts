@@ -12,7 +12,6 @@ import { seedCarSourceOf, type SeedCarSource } from './market';
 /** The dealer whose shop has more than 25 car sources on sale. */
 export const BIG_SHOP_DEALER = 2005;
 const FIRST_SHOP_SOURCE = 5201;
-const SHOP_SOURCES = 10;
 const DELETED_SOURCE = 5210;
 
 /** Colour texts the list rows cut after 20 characters. */
@@ -21,10 +20,11 @@ const SHOP_COLOUR_TEXTS: Record<number, string> = {
   5204: '卡拉拉白/黑色，曜石黑/米色，极地白/黑色',
 };
 
+/** The shop's models, of all three types; the place in the seed sets prices (5201 and 5210 on request). */
+const SHOP_CARS = [30012, 30042, 31041, 32031, 33012, 34021, 36011, 38031, 37042, 39011];
+
 export function seedShopCarSources(): SeedCarSource[] {
-  return Array.from({ length: SHOP_SOURCES }, (_, i) =>
-    seedCarSourceOf(cars[(i * 5 + 1) % cars.length]!, 40 + i, BIG_SHOP_DEALER, FIRST_SHOP_SOURCE + i),
-  );
+  return SHOP_CARS.map((carId, i) => seedCarSourceOf(cars.find((car) => car.Id === carId)!, 40 + i, BIG_SHOP_DEALER, FIRST_SHOP_SOURCE + i));
 }
 
 /** What the shop seed reads and sets of the market's car sources. */

@@ -1,29 +1,13 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { CarSourceListItem } from '../../../records/carsource';
+import { colorsText, quotedPriceText, referencePriceText } from '../../../core/carSourceTexts';
 // Imported, so that the build ships the picture ("../../img/no-che.png" beside the page).
 import EMPTY_STATE_IMAGE from '../../../img/no-che.png';
-
-const COLORS_SHOWN = 20;
 
 export interface RowActions {
   open(row: CarSourceListItem): void;
   star(row: CarSourceListItem): void;
   formatDate(date: string, pattern: string): string;
-}
-
-/** Prices are written as the server sends them; below 0 is price on request. */
-export function quotedPriceText(quoted: number): string {
-  return quoted < 0 ? '电议' : `${quoted}万元`;
-}
-
-export function referencePriceText(row: Pick<CarSourceListItem, 'CarSourceTypeName' | 'SpecifyPrice'>): string {
-  const caption = row.CarSourceTypeName === '平行进口' ? '市场参考价' : '厂家指导价';
-  return `${caption}：${row.SpecifyPrice > 0 ? `${row.SpecifyPrice}万元` : '暂无'}`;
-}
-
-export function colorsText(colors: string): string {
-  const all = Array.from(colors ?? '');
-  return all.length > COLORS_SHOWN ? `${all.slice(0, COLORS_SHOWN).join('')}...` : all.join('');
 }
 
 /**
@@ -60,7 +44,7 @@ function row(item: CarSourceListItem, actions: RowActions): TemplateResult {
     </div>
     <div class="row-price">
       <span class="price">${quotedPriceText(item.QuotedPrice)}</span>
-      <span class="ref-price">${referencePriceText(item)}</span>
+      <span class="ref-price">${referencePriceText(item.CarSourceTypeName, item.SpecifyPrice)}</span>
     </div>
     <div class="row-dealer">
       <span class=${item.DealerTypeName === '4S' ? 'badge badge-4s' : 'badge badge-dealer'}>${item.DealerTypeName}</span>
