@@ -1,7 +1,7 @@
 /** A logged-in phone for screen tests: the login keys an account's login leaves in storage. */
 import { seedAccounts } from '../../sim/seed/accounts';
 import { simFetch } from '../../sim/testing';
-import { flush, type FakePhone } from './phone';
+import type { FakePhone } from './phone';
 
 /** Stores the account's login session (a fresh token of the phone's server) and returns the token. */
 export async function logIn(phone: FakePhone, userName = '13800000001'): Promise<string> {
@@ -24,11 +24,3 @@ export async function logIn(phone: FakePhone, userName = '13800000001'): Promise
   return token;
 }
 
-/** Lets turns pass until the condition holds (a reply the server delays, say); fails after a few seconds. */
-export async function until(condition: () => boolean, limitMs = 5000): Promise<void> {
-  const end = Date.now() + limitMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('The awaited condition never came true');
-    await flush();
-  }
-}

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePhone, type FakePhone } from '../../../../platform/fake';
 import { loadScreen } from '../../../../platform/fake/screen';
-import { logIn, until } from '../../../../platform/fake/session';
+import { logIn } from '../../../../platform/fake/session';
 
 const PAGE = 'www/views/my/basesetting/basesettinglist';
 const SETTINGS_ID = 'views/my/basesetting/basesettinglist';
@@ -13,6 +13,8 @@ async function startSettings() {
   for (const id of ['home', 'carsourcelist', 'seekcarlist', 'my']) phone.open(id, id);
   return loadScreen({ page: PAGE, id: SETTINGS_ID, phone });
 }
+
+afterEach(() => vi.useRealTimers());
 
 const tap = (id: string) => document.getElementById(id)!.click();
 const actions = (phone: FakePhone) => phone.windowActions.filter((a) => a.from === SETTINGS_ID).map((a) => [a.action, a.id]);
@@ -95,12 +97,14 @@ describe('logout', () => {
 
   it('a login finished before the reply keeps its keys; the settings still close', async () => {
     const { phone, flush } = await startSettings();
-    phone.sim.store.script('/api/User/Logout', { delayMs: 30 });
+    vi.useFakeTimers();
+    phone.sim.store.script('/api/User/Logout', { delayMs: 1000 });
     phone.dialogs.answer('confirm', 1);
     tap('logout');
-    await flush(2);
+    await flush();
     phone.persist.set('UserToken', 'token-of-the-new-login');
-    await until(() => actions(phone).some(([action, id]) => action === 'close' && id === SETTINGS_ID));
+    await vi.advanceTimersByTimeAsync(1100);
+    await flush(10);
     expect(phone.persist.get('UserToken')).toBe('token-of-the-new-login');
     expect(phone.persist.has('DealerId')).toBe(true);
     expect(actions(phone).filter(([action]) => action === 'reload')).toEqual([]);
