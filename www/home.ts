@@ -3,7 +3,7 @@ import { getShell } from '../platform/api';
 import { newCarSourceQuery } from './core/carSourceQuery';
 import { getAddressBookFromHome } from './core/contacts';
 import { dataRequest, type AbortCause } from './core/dataRequest';
-import { abortNeedsMessage } from './core/failure';
+import { abortNeedsMessage, failureText } from './core/failure';
 import { startScreen, whenReady } from './core/screen';
 import { createCarousel, type Carousel } from './home/carousel';
 import { carSourceRows, hotBrandItems, seekCarRows } from './home/lists';
@@ -177,7 +177,10 @@ startScreen({
     dataRequest.ajax<BannerReply>({
       url: this.webApi.defaulthost + this.webApi.getloopimgs,
       showLoading: false,
-      success: (reply) => this.loadImgSuccess(reply),
+      success: (reply) => {
+        this.toastUnlessSuccess(reply);
+        this.loadImgSuccess(reply);
+      },
       error: () => this.toast(NETWORK_ERROR),
       abort: (cause) => this.failedOnTimeout(cause),
     });
@@ -218,8 +221,12 @@ startScreen({
       type: 'POST',
       data: body,
       showLoading: false,
-      success: (reply) => this.loadCarSourceSuccess(reply),
-      error: () => undefined,
+      success: (reply) => {
+        this.toastUnlessSuccess(reply);
+        this.loadCarSourceSuccess(reply);
+      },
+      error: () => this.toast(NETWORK_ERROR),
+      abort: (cause) => this.failedOnTimeout(cause),
     });
   },
 
@@ -253,9 +260,18 @@ startScreen({
       type: 'POST',
       data: search,
       showLoading: false,
-      success: (reply) => this.loadSeekCarSuccess(reply),
-      error: () => this.endPullDown(),
-      abort: () => this.endPullDown(),
+      success: (reply) => {
+        this.toastUnlessSuccess(reply);
+        this.loadSeekCarSuccess(reply);
+      },
+      error: () => {
+        this.toast(NETWORK_ERROR);
+        this.endPullDown();
+      },
+      abort: (cause) => {
+        this.failedOnTimeout(cause);
+        this.endPullDown();
+      },
     });
   },
 
@@ -298,11 +314,13 @@ startScreen({
         if (!reply) {
           this.toast('网络错误');
         } else if (!reply.IsSuccess) {
-          this.toast(reply.Message);
+          this.toast(failureText(reply));
         } else if (reply.Data?.MyCarSourceList) {
           element('carsourceCount').textContent = String(reply.Data.MyCarSourceList.Item1);
         }
       },
+      error: () => this.toast(NETWORK_ERROR),
+      abort: (cause) => this.failedOnTimeout(cause),
     });
   },
 
@@ -317,10 +335,12 @@ startScreen({
       },
       showLoading: false,
       success: (reply) => {
+        this.toastUnlessSuccess(reply);
         const total = reply?.IsSuccess ? reply.Data?.SeekCarList?.Item1 : undefined;
         if (total !== undefined) element('seekCarCount').textContent = String(total);
       },
-      error: () => undefined,
+      error: () => this.toast(NETWORK_ERROR),
+      abort: (cause) => this.failedOnTimeout(cause),
     });
   },
 
@@ -330,7 +350,10 @@ startScreen({
     dataRequest.ajax<BrandReply>({
       url: `${this.webApi.defaulthost}${this.webApi.gethomebrands}?dealerId=`,
       showLoading: false,
-      success: (reply) => this.loadBrands(reply),
+      success: (reply) => {
+        this.toastUnlessSuccess(reply);
+        this.loadBrands(reply);
+      },
       error: () => this.toast(NETWORK_ERROR),
       abort: (cause) => this.failedOnTimeout(cause),
     });
@@ -356,6 +379,11 @@ startScreen({
     } else {
       this.openPageNotAnim(this.viewID.historycarsourcelist, undefined, undefined, { masterbrandid: brandId, type: 1, carsourcename: name });
     }
+  },
+
+  /** A reply that is no success tells the dealer: its own message, else the network text. */
+  toastUnlessSuccess(reply: ReplyEnvelope<unknown> | null) {
+    if (!reply?.IsSuccess) this.toast(failureText(reply, NETWORK_ERROR));
   },
 
   /** A time-out is a failed request; no network and a 401 the request layer has told the user already. */

@@ -209,8 +209,10 @@ startScreen({
         this.openPage(this.viewID.login, undefined, undefined, {}, 'slide-in-bottom');
         this.closePage(this.ws.id);
       },
-      abort: () => {
+      abort: (cause) => {
         checked();
+        // A 401 has opened the login already.
+        if (cause === 'unauthorized') return;
         this.toast(NO_SERVER);
         this.redirectToLogin();
       },

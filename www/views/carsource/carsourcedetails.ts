@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import { getShell, type Win } from '../../../platform/api';
 import { startScreen, whenReady } from '../../core/screen';
 import { dataRequest } from '../../core/dataRequest';
+import { failureText, showOnTimeout } from '../../core/failure';
 import type { ReplyEnvelope } from '../../records/reply';
 import type {
   CarSourceDetailReply,
@@ -90,7 +91,8 @@ startScreen({
       url: `${this.webApi.defaulthost}${this.webApi.GetMinOrderCount}&${queryPairs({ carSourceId: this.carSourceId() })}`,
       showLoading: false,
       success: (reply: ReplyEnvelope<MinOrderCountData> | null) => {
-        if (!reply?.IsSuccess) return;
+        // The detail is asked for only after this answer: without it the dealer must be told.
+        if (!reply?.IsSuccess) return void this.failed(reply);
         const min = reply.Data?.GetMinOrderCount;
         if (min) {
           this.minOrderCount = Number(min.MinOrderCount);
@@ -100,6 +102,7 @@ startScreen({
         this.loadDetails();
       },
       error: () => this.toast(NETWORK_ERROR),
+      abort: this.toastOnTimeout(),
     });
   },
 
@@ -121,11 +124,12 @@ startScreen({
       url,
       success: (reply: ReplyEnvelope<CarSourceDetailReply> | null) => {
         if (reply?.IsSuccess && reply.Data) this.showDetail(reply.Data);
-        else this.toast(reply?.Message ?? '');
+        else this.failed(reply);
         this.setMarketingInfo(this.Marketing);
         this.bindControlsOnce();
       },
       error: () => this.toast(NETWORK_ERROR),
+      abort: this.toastOnTimeout(),
     });
   },
 
@@ -203,8 +207,9 @@ startScreen({
     checkAssurance(dealerId, {
       success: (reply) => {
         if (!reply?.IsSuccess) {
-          // A dealer outside the programme is answered without a message: nothing to show then.
-          if (reply?.Message) this.toast(reply.Message);
+          // A dealer outside the programme is answered without a message: the row staying hidden says so.
+          const message = failureText(reply, '');
+          if (message) this.toast(message);
           return;
         }
         const openProgram = () =>
@@ -216,6 +221,7 @@ startScreen({
         el('assuranceRow').hidden = false;
       },
       error: () => this.toast(NETWORK_ERROR),
+      abort: this.toastOnTimeout(),
     });
   },
 
@@ -277,11 +283,18 @@ startScreen({
           this.priceDataList = tiers;
           render(tierNoticeLines(this.minOrderCount, tiers).map((line) => lineTemplate(line)), el('noticeLines'));
           if (showNotice) notice.hidden = false;
-        } else if (showNotice) notice.hidden = true;
+          return;
+        }
+        if (showNotice) notice.hidden = true;
+        this.failed(reply);
       },
       error: () => {
         notice.hidden = true;
         this.toast(NETWORK_ERROR);
+      },
+      abort: (cause) => {
+        notice.hidden = true;
+        this.toastOnTimeout()(cause);
       },
     });
   },
@@ -335,6 +348,7 @@ startScreen({
         const unitPrice = Number(reply?.Data?.Price ?? Number.NaN);
         if (!reply?.IsSuccess || !Number.isFinite(unitPrice)) {
           backToRecordCount();
+          this.failed(reply);
           return;
         }
         this.unitPricePending = false;
@@ -346,8 +360,10 @@ startScreen({
         backToRecordCount();
         this.toast(NETWORK_ERROR);
       },
-      abort: () => {
-        if (latest()) backToRecordCount();
+      abort: (cause) => {
+        if (!latest()) return;
+        backToRecordCount();
+        this.toastOnTimeout()(cause);
       },
     });
   },
@@ -429,7 +445,7 @@ startScreen({
       flag === '0' ? { carSourceId: this.SubmitOrderRequestEntity.CarSourceId, favoritePrice: this.price } : { favoriteId: Number(flag) };
     sendFavouriteChange(change, {
       success: (reply) => {
-        if (!reply?.IsSuccess) return;
+        if (!reply?.IsSuccess) return void this.failed(reply);
         const status = Number(reply.Data?.Status);
         if (status === 1) {
           this.showFavourite(0);
@@ -442,6 +458,7 @@ startScreen({
         this.callInWindowById('mycollectcarchild', 'initDataList', 'refresh', 1);
       },
       error: () => this.toast(NETWORK_ERROR),
+      abort: this.toastOnTimeout(),
     });
   },
 
@@ -491,6 +508,16 @@ startScreen({
 
   loginStore() {
     return getShell().storage.persist;
+  },
+
+  /** A reply that is no usable answer: its own message, else the network text. */
+  failed(reply: ReplyEnvelope<unknown> | null) {
+    this.toast(failureText(reply, NETWORK_ERROR));
+  },
+
+  /** An abort: a time-out is told; no network and a 401 the request layer has told already. */
+  toastOnTimeout() {
+    return showOnTimeout((text) => this.toast(text), NETWORK_ERROR);
   },
 }, ownerBar);
 
