@@ -9,7 +9,7 @@ import { createCarousel, type Carousel } from './home/carousel';
 import { carSourceRows, hotBrandItems, seekCarRows } from './home/lists';
 import { readPartnerLaunch } from './home/partnerLaunch';
 import { linkTarget } from './core/linkTarget';
-import { clearIfUnchanged } from './core/sessionGuard';
+import { clearIfUnchanged, tokenUnchecked } from './core/sessionGuard';
 import { HOME_KEYWORD_ENTRY, HOME_PRELOADS } from './core/homeWindows';
 import emptyCarSourcePicture from './img/home-empty-carsource.svg';
 import emptySeekCarPicture from './img/home-empty-seekcar.svg';
@@ -61,13 +61,6 @@ function replyOf<T>(reply: T | string | null | undefined): T | null {
 
 function isLoggedIn(): boolean {
   return Boolean(getShell().storage.persist.get('DealerId'));
-}
-
-/** The launch screen is still checking the stored token; it reloads the home once it knows. */
-function tokenUnchecked(): boolean {
-  const persist = getShell().storage.persist;
-  const checking = persist.get('TokenChecking');
-  return checking !== null && checking === persist.get('UserToken');
 }
 
 startScreen({

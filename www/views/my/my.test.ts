@@ -54,6 +54,11 @@ describe('the "我的" header', () => {
     if (!hidden) expect(text('couponcount')).toBe(shown);
   });
 
+  it('holds back the coupon request while the launch screen still checks the stored token', async () => {
+    const { phone } = await startMy('13800000001', (p) => p.persist.set('TokenChecking', p.persist.get('UserToken')!));
+    expect(phone.serverRequests().some((r) => r.path === '/api/Coupon/GetDealerCouponCount')).toBe(false);
+  });
+
   it('takes the stored photo and, with no company stored, still invites to log in', async () => {
     await startMy('13800000001', (phone) => {
       phone.persist.set('UserPhoto', 'https://img.example.cn/me.png');

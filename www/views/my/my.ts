@@ -4,6 +4,7 @@ import { getAddressBookFromMy } from '../../core/contacts';
 import { dataRequest } from '../../core/dataRequest';
 import { openShop } from '../../core/navigation';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
+import { tokenUnchecked } from '../../core/sessionGuard';
 import type { CouponCounts } from '../../records/coupon';
 import type { ReplyEnvelope } from '../../records/reply';
 // Imported, so that the build ships the picture.
@@ -86,8 +87,9 @@ startScreen({
     const photo = el('userPhoto') as HTMLImageElement;
     photo.src = persist.get('UserPhoto') || DEFAULT_PORTRAIT;
     this.loadLoginInfo();
-    if (persist.get('DealerId')) this.getCount();
-    else el('couponcount').hidden = true;
+    // The launch screen reloads the tab once it has checked the stored token.
+    if (!persist.get('DealerId')) el('couponcount').hidden = true;
+    else if (!tokenUnchecked()) this.getCount();
   },
 
   loadLoginInfo() {
