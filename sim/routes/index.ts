@@ -16,6 +16,8 @@ import { addresses } from './addresses';
 import { orders } from './orders';
 import { payservice } from './payservice';
 import { orderForm } from './orderForm';
+import { orderDetails } from './orderDetails';
+import { orderSteps } from './orderSteps';
 
 export const areaRoutes = new Hono<SimEnv>();
 
@@ -34,3 +36,5 @@ areaRoutes.route('/', orders);
 areaRoutes.route('/', payservice);
 areaRoutes.route('/', addresses);
 areaRoutes.route('/', orderForm);
+areaRoutes.route('/', orderDetails);
+areaRoutes.route('/', orderSteps);

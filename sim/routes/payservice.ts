@@ -5,6 +5,7 @@
  */
 import { Hono } from 'hono';
 import { expect, fail, ok, requireAccount, type SimContext, type SimEnv } from '../env';
+import { DEPOSIT_REFUSED, depositDue } from '../seed/orderLife';
 import { ordersState, type SimTrade } from '../seed/orders';
 import { badRequest } from '../validate';
 
@@ -78,6 +79,8 @@ function checkDeposit(c: SimContext, trade: Omit<SimTrade, 'TradeNo'>): Response
   const payment = st.payments.find((p) => p.OrderPaymentId === trade.PaymentId);
   if (!payment || payment.OrderCode !== trade.OrderCode) return fail(c, '支付记录不存在');
   if (payment.Paid) return fail(c, '该订单已支付');
+  const order = st.orders.find((o) => o.OrderCode === payment.OrderCode);
+  if (!order || !depositDue(order)) return fail(c, DEPOSIT_REFUSED);
   if (Number(payment.PayAmount) !== trade.Amount) return fail(c, '支付金额与订单不符');
   return null;
 }
