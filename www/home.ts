@@ -9,15 +9,17 @@ import { createCarousel, type Carousel } from './home/carousel';
 import { carSourceRows, hotBrandItems, seekCarRows } from './home/lists';
 import { readPartnerLaunch } from './home/partnerLaunch';
 import { linkTarget } from './core/linkTarget';
+import { clearIfUnchanged } from './core/sessionGuard';
 import emptyCarSourcePicture from './img/home-empty-carsource.svg';
 import emptySeekCarPicture from './img/home-empty-seekcar.svg';
 import bannerLoadingPicture from './img/home-banner-loading.svg';
 import type { CarSourceListItem } from './records/carsource';
-import type { AppVersionInfo, BannerItem, HotBrandItem, SeekCarListItem } from './records/home';
+import type { AppVersionInfo, BannerItem, HotBrandItem } from './records/home';
+import type { SeekCarListData, SeekCarSearch } from './records/seekcar';
 import type { ListPage, ReplyEnvelope } from './records/reply';
 
 type CarSourceReply = ReplyEnvelope<{ CarSourceList?: ListPage<CarSourceListItem> } | null>;
-type SeekCarReply = ReplyEnvelope<{ SeekCarList?: ListPage<SeekCarListItem> } | null>;
+type SeekCarReply = ReplyEnvelope<Partial<SeekCarListData> | null>;
 type OwnCarSourceReply = ReplyEnvelope<{ MyCarSourceList?: ListPage<unknown> } | null>;
 type BannerReply = ReplyEnvelope<BannerItem[] | null>;
 type BrandReply = ReplyEnvelope<HotBrandItem[] | null>;
@@ -247,10 +249,11 @@ startScreen({
 
   requestSeekCars() {
     const { Keyword, CarSourceTypeId, SerialId, LocationId, PageSize } = this.seekparas;
+    const search: SeekCarSearch = { Page: { PageIndex: 1, PageSize }, Query: { Keyword, CarSourceTypeId, SerialId, LocationId, ShowMine: 1 } };
     dataRequest.ajax<SeekCarReply>({
       url: this.webApi.host + this.webApi.seekcarlist,
       type: 'POST',
-      data: { Page: { PageIndex: 1, PageSize }, Query: { Keyword, CarSourceTypeId, SerialId, LocationId, ShowMine: 1 } },
+      data: search,
       showLoading: false,
       success: (reply) => this.loadSeekCarSuccess(reply),
       error: () => this.endPullDown(),
@@ -398,17 +401,13 @@ startScreen({
   logOut() {
     const shell = getShell();
     const { token, clientid } = shell.push.clientInfo();
-    const loggedOut = shell.storage.persist.get('UserToken');
-    const clearIfUnchanged = (): void => {
-      if (shell.storage.persist.get('UserToken') === loggedOut) this.clearStorage(this);
-    };
     // Any reply ends the session, so it is taken as raw text and never read.
     dataRequest.ajax({
       url: `${this.webApi.defaulthost}${this.webApi.Logout}&pushtoken=${encodeURIComponent(token || clientid)}`,
       type: 'POST',
       showLoading: false,
       old: true,
-      success: clearIfUnchanged,
+      success: clearIfUnchanged(() => this.clearStorage(this)),
       error: () => this.toast(NETWORK_ERROR),
       abort: (cause) => this.failedOnTimeout(cause),
     });

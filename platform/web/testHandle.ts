@@ -4,10 +4,12 @@ import type { DialogRecord, WaitingEvent } from './dialogs';
 import type { HostServices } from './frameShell';
 import type { DiagnosticLine, HostControl } from './host';
 import type { PlacedCall } from './phone';
+import { openFromFront } from './openControl';
 import { releasePullDown } from './pullDown';
 import type { ContactsOutcome } from './services';
 import type { WebPayControl } from './pay';
 import type { WebShareControl } from './share';
+import type { PageTimeline } from './timeline';
 import type { CallRecord, HostWin, UncaughtError } from './windows';
 
 export interface WindowView {
@@ -29,6 +31,8 @@ export interface TestHandle {
   /** Settles once the launch window has been created (or the host stays empty). */
   ready(): Promise<void>;
   windows(): WindowView[];
+  /** The moments of the window's current page load; null while there is no such window or page. */
+  timeline(id: string): PageTimeline | null;
   front(): string | null;
   calls(): CallRecord[];
   logs(): DiagnosticLine[];
@@ -53,6 +57,8 @@ export interface TestHandle {
   device(): DeviceSettings;
   setDevice(change: Partial<DeviceSettings>): void;
   routePage(path: string, address: string): void;
+  /** The panel's "open": the front window opens the screen; gives what went wrong, or null. */
+  openScreen(id: string, extras?: Extras): string | null;
   relaunch(): Promise<void>;
   pushReceive(message: PushMessage): boolean;
   pushClick(payload: object | string): boolean;
@@ -96,6 +102,7 @@ export function createTestHandle({ control, services, dialer, share, pay, launch
         top: w.top,
         loaded: w.loadedOnce,
       })),
+    timeline: (id) => copy(stack.byId(id)?.page?.timeline ?? null),
     front: () => stack.front()?.id ?? null,
     calls: () => copy(stack.calls),
     logs: () => copy(control.logs),
@@ -124,6 +131,7 @@ export function createTestHandle({ control, services, dialer, share, pay, launch
     setNetwork: (type) => void (control.netType = type),
     device: () => copy(services.device()),
     setDevice: control.setDevice,
+    openScreen: (id, extras = {}) => openFromFront(stack, id, extras),
     routePage: (path, address) => void stack.routes.set(path.replace(/^\/+/, '').replace(/\.html$/, ''), address),
     relaunch: control.relaunch,
     pushReceive: (message) => services.push.receive(message),

@@ -3,6 +3,7 @@ import { CallQueue } from './callQueue';
 import { el } from './dom';
 import { screenCallMessage, type FramePort } from './link';
 import { resolvePage } from './paths';
+import { now, type PageTimeline } from './timeline';
 
 /** One page load of a window: its port and the listeners its page registered. */
 export interface PageState {
@@ -18,6 +19,9 @@ export interface PageState {
   readonly scrolledCbs: (() => void)[];
   readonly errorCbs: ((message: string, fileUrl: string, line: number) => void)[];
   backHandler: (() => void) | null;
+  readonly timeline: PageTimeline;
+  /** The screen object the page stored, once it has one (the panel's "open" runs its `openPage`). */
+  screen?: object;
 }
 
 /** A callback of some window's page, run in that window. */
@@ -46,10 +50,14 @@ export interface HostWin {
   closed: boolean;
   loadedOnce: boolean;
   pendingShow: { anim: ShowAnim; durationMs: number } | null;
+  /** The latest opening shown before its page listened for openings: handed to its first listener. */
+  pendingOpening: Extras | null;
   z: number;
   top: number;
   bottom: number;
   page: PageState | null;
+  /** When the frame was last given a page address (the start of its page's timeline). */
+  loadStartedAt: number;
   onLoaded: OwnedCallback | null;
   onClosed: OwnedCallback | null;
   readonly calls: CallQueue;
@@ -145,10 +153,12 @@ export class WindowStack {
       closed: false,
       loadedOnce: false,
       pendingShow: null,
+      pendingOpening: null,
       z: 0,
       top: style.top ?? 0,
       bottom: style.bottom ?? 0,
       page: null,
+      loadStartedAt: now(),
       onLoaded: null,
       onClosed: null,
       calls: new CallQueue(),
@@ -182,6 +192,21 @@ export class WindowStack {
     if (!w.parent) w.box.style.zIndex = String((w.z = ++this.zCounter));
     w.box.classList.remove('host-hidden');
     play(w.box, anim, durationMs);
+  }
+
+  /**
+   * An opening of the window: a child shows inside its parent, so the parent, and its own parent,
+   * come to the front with it. (A child created by its parent shows without raising it.)
+   */
+  showOpened(w: HostWin, anim: ShowAnim, durationMs: number): void {
+    this.show(w, anim, durationMs);
+    if (w.closed) return;
+    for (let up = w.parent; up && !up.closed; up = up.parent) {
+      up.pendingShow = null;
+      up.shown = true;
+      if (!up.parent) up.box.style.zIndex = String((up.z = ++this.zCounter));
+      up.box.classList.remove('host-hidden');
+    }
   }
 
   hide(w: HostWin, anim: HideAnim, durationMs: number): void {
@@ -222,6 +247,7 @@ export class WindowStack {
     if (w.closed) return;
     w.url = url;
     w.page = null;
+    w.loadStartedAt = now();
     w.calls.hold();
     const source = resolvePage(url, location.origin, this.routes);
     w.remote = source.remote;

@@ -5,9 +5,11 @@ import { loadScreen } from '../../../../platform/fake/screen';
 
 export const OPENER = 'opener';
 
-export async function openPicker(page: string, extras: Extras, phone: FakePhone = createFakePhone()) {
+/** Opens a picker of views/common by its name, or one of another folder by its path under views/ ("carsource/proceduredocument"). */
+export async function openPicker(page: string, extras: Extras, phone: FakePhone = createFakePhone(), id = page.split('/').at(-1)!) {
   if (!phone.byId(OPENER)) phone.open('views/carsource/carsourcelist', OPENER);
-  const loaded = await loadScreen({ page: `www/views/common/${page}`, id: page, extras: { sourcepage: OPENER, ...extras }, phone });
+  const path = page.includes('/') ? page : `common/${page}`;
+  const loaded = await loadScreen({ page: `www/views/${path}`, id, extras: { sourcepage: OPENER, ...extras }, phone });
   await loaded.flush(30);
   return loaded;
 }

@@ -1,0 +1,136 @@
+// What the benchmark's areas share: statistics and number texts, a host session with the driver
+// window, windows opened from the driver, the host's timeline of a window, rows noted inside a page.
+// Every moment is on the clock all windows of one host share (performance.timeOrigin + now).
+
+export const median = (values) => {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+export const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '—');
+export const kb = (v) => `${(v / 1024).toFixed(2)} kB`;
+export const ratio = (value, floor) => (Number.isFinite(value) && floor > 0 ? `${(value / floor).toFixed(2)}×` : '—');
+
+/** Medians of every named series of a list of samples ({ name: number } each). */
+export function medians(samples) {
+  const names = [...new Set(samples.flatMap((s) => Object.keys(s)))];
+  return Object.fromEntries(names.map((name) => [name, median(samples.map((s) => s[name]))]));
+}
+
+/**
+ * A breakdown table: each step's moment from the start and the time since the step before, as
+ * medians over the runs (`steps` are [label, name] pairs of the samples' moments, in order).
+ */
+export function breakdownRows(samples, steps) {
+  const m = medians(samples);
+  const gaps = medians(samples.map((s) => Object.fromEntries(steps.map(([, name], i) => [name, i ? s[name] - s[steps[i - 1][1]] : s[name]]))));
+  return Object.fromEntries(steps.map(([label, name]) => [label, { 'from start': ms(m[name]), step: ms(gaps[name]) }]));
+}
+
+const DRIVER = '/e2e/pages/driver.html';
+
+/**
+ * A fresh host (own browser context) whose launch window is the test driver, the CPU throttled.
+ * `noteRows` puts a row counter into every page whose path ends with its `page` (see noteRows).
+ */
+export async function openHost(bench, { noteRows: rows } = {}) {
+  const context = await bench.browser.newContext();
+  if (rows) await context.addInitScript(noteRows, rows);
+  const page = await context.newPage();
+  await page.goto(`${bench.baseUrl}/?launch=${encodeURIComponent(DRIVER)}`);
+  await page.evaluate(() => window.__host.ready());
+  await page.waitForFunction(() => Boolean(document.querySelector('iframe[data-win-id="index"]')?.contentWindow?.driver));
+  const cdp = await context.newCDPSession(page);
+  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await throttle(bench.cpu);
+  return { context, page, throttle, close: () => context.close() };
+}
+
+/** The Playwright frame of a window's current page. */
+export async function frameOf(page, id) {
+  const handle = await page.waitForSelector(`iframe[data-win-id="${id}"]`, { state: 'attached' });
+  return handle.contentFrame();
+}
+
+/**
+ * Runs `how` ("openPage", "openPageNotAnim" …) of the driver's screen for the window id, then waits
+ * in the host until the window's ready work is done. Resolves to the moment of the call and the
+ * window's timeline (see platform/web/timeline.ts).
+ */
+export function openFromDriver(page, id, { how = 'openPage', extras } = {}) {
+  return page.evaluate(
+    async ({ id, how, extras }) => {
+      const driver = document.querySelector('iframe[data-win-id="index"]').contentWindow.driver;
+      const start = performance.timeOrigin + performance.now();
+      driver.screen[how](id, undefined, undefined, extras);
+      while (!window.__host.timeline(id)?.readyDone) await new Promise((resolve) => setTimeout(resolve, 5));
+      return { start, timeline: window.__host.timeline(id) };
+    },
+    { id, how, extras },
+  );
+}
+
+export const closeWindow = (page, id) =>
+  page.evaluate((id) => document.querySelector('iframe[data-win-id="index"]').contentWindow.driver.screen.closePage(id), id);
+
+/** The host's timeline of a window's current page load. */
+export const timelineOf = (page, id) => page.evaluate((id) => window.__host.timeline(id), id);
+
+/** The first request of a timeline whose address contains `part`. */
+export const requestTo = (timeline, part) => timeline.requests.find((r) => r.url.includes(part));
+
+/**
+ * Init script: in a page whose path ends with `page`, notes when each count of `selector` matches
+ * first appeared (`inDocument`), and when the frame after that was painted (`painted`: the next
+ * animation frame, then a task after its rendering). `window.__rows.when(n)` settles with both.
+ */
+export function noteRows({ page, selector }) {
+  if (!location.pathname.endsWith(page)) return;
+  const now = () => performance.timeOrigin + performance.now();
+  const seen = new Map();
+  const waiting = [];
+  const settle = () => {
+    for (const w of [...waiting]) {
+      const at = seen.get(w.count);
+      if (at?.painted) {
+        waiting.splice(waiting.indexOf(w), 1);
+        w.resolve(at);
+      }
+    }
+  };
+  const afterPaint = (entry) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        entry.painted = now();
+        settle();
+      };
+      channel.port2.postMessage(null);
+    });
+  new MutationObserver(() => {
+    const count = document.querySelectorAll(selector).length;
+    if (!count || seen.has(count)) return;
+    const entry = { inDocument: now(), painted: 0 };
+    seen.set(count, entry);
+    afterPaint(entry);
+  }).observe(document, { childList: true, subtree: true });
+  window.__rows = {
+    when: (count) =>
+      new Promise((resolve) => {
+        waiting.push({ count, resolve });
+        settle();
+      }),
+  };
+}
+
+/** Queues the simulation's answers for the next requests to `path`, one body per request. */
+export async function scriptReplies(baseUrl, path, bodies) {
+  for (const body of bodies) {
+    const reply = await fetch(`${baseUrl}/__sim/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path, body }) });
+    if (!reply.ok) throw new Error(`/__sim/script answered ${reply.status}: ${await reply.text()}`);
+  }
+}
+
+export const resetSim = (baseUrl) => fetch(`${baseUrl}/__sim/reset`, { method: 'POST', body: '{}' });
