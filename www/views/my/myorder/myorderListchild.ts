@@ -4,11 +4,11 @@ import { dataRequest } from '../../../core/dataRequest';
 import { abortNeedsMessage, failureText } from '../../../core/failure';
 import { createPager, drawPage, type PageTicket, type Pager } from '../../../core/paging';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
-import type { CarSourceOrder, OrderListPage, PaymentInfoReply } from '../../../records/purchaseOrder';
+import type { CarSourceOrder, OrderListPage } from '../../../records/purchaseOrder';
 import type { ReplyEnvelope } from '../../../records/reply';
 import { queryPairs } from '../../../core/query';
 import { contactParty } from '../../../core/dial';
-import { DepositGuard, depositPayRecord, paymentInfoRequest, TOO_FREQUENT } from './deposit';
+import { DepositGuard, payDeposit } from './deposit';
 import { filterOfTab } from './orderRules';
 import { emptyListTemplate, orderRowsTemplate, type RowActions } from './rowTemplate';
 
@@ -113,43 +113,8 @@ startScreen({
         else if (operation === 'CofirmReceiveOrder') this.openPage(this.viewID.myorderdetail, undefined, undefined, ids(order));
       },
       contact: (order) => void contactParty(order.Seller?.PhoneNumber, this.getOS(), (text) => this.toast(text)),
-      payDeposit: (order) => this.payDeposit(order),
+      payDeposit: (order) => payDeposit(order, this.depositGuard, this.sourcePage),
       openMarket: () => this.openPageNotAnim(this.viewID.carsourcelist),
     };
-  },
-
-  /** "支付定金": the platform's own car sources are paid in the app, the others on the server's page. */
-  payDeposit(order: CarSourceOrder) {
-    if (!this.depositGuard.pass(order.OrderId)) {
-      this.toast(TOO_FREQUENT);
-      return;
-    }
-    if (Number(order.IsSelf) !== 1) {
-      const accountId = getShell().storage.persist.get('AccountId') ?? '';
-      this.openPage(this.viewID.activityhtml5, undefined, undefined, {
-        titleName: '订单支付',
-        link: `${this.webApi.h5host}DownPayment/JiuPaiPayment?${queryPairs({ OrderCode: order.OrderCode, AccountId: accountId })}`,
-      });
-      return;
-    }
-    dataRequest.ajax({
-      url: `${this.webApi.host}${this.webApi.CreatePaymentInfo}`,
-      type: 'POST',
-      data: JSON.stringify(paymentInfoRequest(order)),
-      showLoading: false,
-      success: (reply: ReplyEnvelope<PaymentInfoReply> | null) => {
-        if (reply?.IsSuccess && reply.Data) this.PayForFun(order, reply.Data.OrderPaymentId);
-        else this.toast(reply?.Message || NETWORK_ERROR);
-      },
-    });
-  },
-
-  /** Opens the payment screen with the deposit's record; one left open by an earlier payment goes first. */
-  PayForFun(order: CarSourceOrder, orderPaymentId: number) {
-    this.closePage(this.viewID.orderpay);
-    this.openPage(this.viewID.orderpay, undefined, undefined, {
-      ApiPayEntity: depositPayRecord(order, orderPaymentId),
-      sourcePage: this.sourcePage,
-    });
   },
 });
