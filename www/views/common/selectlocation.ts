@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { getShell, type Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
+import { failureHandlers, failureText } from '../../core/failure';
 import { startScreen, whenReady } from '../../core/screen';
 import { winwebview } from '../../core/winwebview';
 import type { ReplyEnvelope } from '../../records/reply';
@@ -50,11 +51,13 @@ startScreen({
     dataRequest.ajax<ReplyEnvelope<CitiesData | null>>({
       url: this.webApi.host + this.webApi.getallcitys,
       success: (reply) => {
+        if (!reply?.IsSuccess) this.toast(failureText(reply));
         const groups = reply?.Data?.Cities;
         if (!Array.isArray(groups)) return;
         this.drawCities(groups);
         this.show('cityView');
       },
+      ...failureHandlers((text) => this.toast(text)),
     });
   },
 
@@ -105,6 +108,7 @@ startScreen({
       type: 'POST',
       data: { CityId: this.cityId },
       success: (reply) => {
+        if (!reply?.IsSuccess) this.toast(failureText(reply));
         const groups = reply?.Data?.Cities;
         if (!Array.isArray(groups)) return;
         const areas = groups.flatMap((g) => g.Value);
@@ -115,6 +119,7 @@ startScreen({
         );
         el('title').textContent = '选择地区';
       },
+      ...failureHandlers((text) => this.toast(text)),
     });
   },
 
@@ -122,7 +127,7 @@ startScreen({
     dataRequest.ajax<ReplyEnvelope<StoreHouseItem[] | null>>({
       url: this.webApi.defaulthost + withQuery(this.webApi.StoreHouse, { cityId: this.cityId }),
       success: (reply) => {
-        if (!reply?.IsSuccess) return;
+        if (!reply?.IsSuccess) return void this.toast(failureText(reply));
         const list = Array.isArray(reply.Data) ? reply.Data : [];
         render(
           html`${this.backRow()}
@@ -133,8 +138,8 @@ startScreen({
         );
         el('title').textContent = '选择仓库';
       },
-      // A warehouse list that cannot be had shows nothing: the empty view stays.
-      error: () => undefined,
+      // A warehouse list that cannot be had leaves the empty view, and says so.
+      ...failureHandlers((text) => this.toast(text)),
     });
   },
 
