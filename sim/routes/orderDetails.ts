@@ -5,12 +5,12 @@
 import { Hono } from 'hono';
 import type { CarSourceOrderDetail, ContractInfoEntry } from '../../www/records/purchaseOrder';
 import { badRequest, fail, ok, type SimContext, type SimEnv } from '../env';
-import { CANCEL_REASONS, scheduledCount } from '../seed/orderLife';
+import { CANCEL_REASONS } from '../seed/orderLife';
 import { bankState, dealerNameOf } from '../seed/orderParties';
 import type { SimOrder } from '../seed/orderRecord';
 import { optional } from '../validate';
 import { locateOrder, NO_ORDER, orderRoute } from './orderAccess';
-import { operationsFor, type Side } from './orderTable';
+import { orderSummary, type Side } from './orderTable';
 
 export const orderDetails = new Hono<SimEnv>();
 
@@ -32,25 +32,14 @@ function contracts(order: SimOrder, side: Side): Pick<CarSourceOrderDetail, 'Con
 export function detailOf(order: SimOrder, side: Side): CarSourceOrderDetail & { Count: number; CarSchedulingCount: number } {
   const ext = order.Ext;
   return {
-    OrderId: order.OrderId,
-    OrderCode: order.OrderCode,
-    OrderStatus: order.OrderStatus,
-    isProject: order.isProject,
-    SellType: order.SellType,
-    IsSelf: order.IsSelf,
-    Count: order.Count,
-    CarSchedulingCount: scheduledCount(order),
-    PayFirstAmount: order.PayFirstAmount,
+    ...orderSummary(order, side),
     PayEndAmount: order.PayEndAmount,
-    LogisticsTotalCost: order.LogisticsTotalCost,
-    TotalPrice: order.TotalPrice,
     CarTotalPrice: order.CarTotalPrice,
     PromotionPrice: order.PromotionPrice,
     OrderMarketingActiveInfo: order.Promotions.map((p) => ({ ...p })),
     UsePlatformLogistics: order.UsePlatformLogistics,
     CancelTypeDescription: order.CancelTypeDescription,
     CancelReason: order.CancelReason,
-    OperationList: operationsFor(order, side),
     Receiver: { ...order.Receiver },
     Sender: order.Sender ? { ...order.Sender } : null,
     Car: {

@@ -3,7 +3,7 @@
  * `OperationList` the lists and details show and the check every step makes, so a stale or
  * repeated step is refused as the screens would no longer offer it.
  */
-import { hasUnscheduled } from '../seed/orderLife';
+import { hasUnscheduled, scheduledCount } from '../seed/orderLife';
 import type { SimOrder } from '../seed/orderRecord';
 
 export type Side = 'buyer' | 'seller';
@@ -57,4 +57,22 @@ export function stepRefusal(order: TableOrder, side: Side, step: Step): string |
   const { side: taker, operation, name } = STEPS[step];
   if (side !== taker) return `只有${taker === 'buyer' ? '买家' : '卖家'}可以${name}`;
   return operationsFor(order, side).includes(operation) ? null : `当前订单状态不能${name}`;
+}
+
+/** What a list row and a detail of the side show alike: the order's figures and the operations allowed now. */
+export function orderSummary(order: SimOrder, side: Side) {
+  return {
+    OrderId: order.OrderId,
+    OrderCode: order.OrderCode,
+    OrderStatus: order.OrderStatus,
+    isProject: order.isProject,
+    SellType: order.SellType,
+    IsSelf: order.IsSelf,
+    Count: order.Count,
+    CarSchedulingCount: scheduledCount(order),
+    LogisticsTotalCost: order.LogisticsTotalCost,
+    TotalPrice: order.TotalPrice,
+    PayFirstAmount: order.PayFirstAmount,
+    OperationList: operationsFor(order, side),
+  };
 }

@@ -9,12 +9,12 @@ import { firstTooLong, packedRemarkLimit, TEXT_LIMITS } from '../limits';
 import { seedAccounts } from '../seed/accounts';
 import { addressState } from '../seed/addresses';
 import { marketState, unitPriceFor } from '../seed/carsourceDetail';
-import { DEPOSIT_REFUSED, depositDue, scheduledCount } from '../seed/orderLife';
+import { DEPOSIT_REFUSED, depositDue } from '../seed/orderLife';
 import { dealerNameOf, receiverOf } from '../seed/orderParties';
 import { pickupAddressesOf } from '../seed/orderForm';
 import { newOrder, orderedFiles, ordersState, type OrdersState, type SimOrder } from '../seed/orders';
 import { badRequest } from '../validate';
-import { operationsFor, type Side } from './orderTable';
+import { orderSummary, type Side } from './orderTable';
 
 export const orders = new Hono<SimEnv>();
 
@@ -112,18 +112,7 @@ function partyOf(c: SimContext, dealerId: number) {
 function listRow(c: SimContext, order: SimOrder, side: Side) {
   const other = side === 'buyer' ? { Seller: partyOf(c, order.SellerDealerId) } : { Buyer: partyOf(c, order.BuyerDealerId) };
   return {
-    OrderId: order.OrderId,
-    OrderCode: order.OrderCode,
-    OrderStatus: order.OrderStatus,
-    isProject: order.isProject,
-    SellType: order.SellType,
-    IsSelf: order.IsSelf,
-    Count: order.Count,
-    CarSchedulingCount: scheduledCount(order),
-    LogisticsTotalCost: order.LogisticsTotalCost,
-    TotalPrice: order.TotalPrice,
-    PayFirstAmount: order.PayFirstAmount,
-    OperationList: operationsFor(order, side),
+    ...orderSummary(order, side),
     ...other,
     Cars: [
       {

@@ -188,22 +188,11 @@ export interface ContractInfoEntry {
   LogisticsPact?: string;
 }
 
-/** One order as its buyer's and its seller's details show it. */
-export interface CarSourceOrderDetail {
-  OrderId: number;
-  OrderCode: string;
-  OrderStatus: CarSourceOrderStatus | number;
-  isProject: boolean;
-  SellType: number;
-  IsSelf: number;
-  /** 元. */
-  PayFirstAmount: number;
+/** One order as its buyer's and its seller's details show it; the figures it shares with a list row are the row's. */
+export interface CarSourceOrderDetail
+  extends Pick<CarSourceOrder, 'OrderId' | 'OrderCode' | 'OrderStatus' | 'isProject' | 'SellType' | 'IsSelf' | 'PayFirstAmount' | 'LogisticsTotalCost' | 'TotalPrice' | 'OperationList'> {
   /** 万元: the order total less the deposit. */
   PayEndAmount: number;
-  /** 元. */
-  LogisticsTotalCost: number;
-  /** 万元, logistics fee included. */
-  TotalPrice: number;
   /** 万元. */
   CarTotalPrice: number;
   /** 万元: the dealer's discount. */
@@ -212,7 +201,6 @@ export interface CarSourceOrderDetail {
   UsePlatformLogistics: boolean;
   CancelTypeDescription: string;
   CancelReason: string;
-  OperationList: OperationList;
   Receiver: OrderReceiver | null;
   Sender: OrderSender | null;
   Car: OrderDetailCar;

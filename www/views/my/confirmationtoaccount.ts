@@ -5,6 +5,7 @@ import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import type { DeliveryItem, DeliveryItems, PaymentConfirmJson, SellerSchedulingJson } from '../../records/purchaseOrder';
 import { shown } from './myorder/detailParts';
 import { dealTotal } from './myorder/orderRules';
+import { jsonRecord } from './myorder/stepRecords';
 import { orderRequest } from './myorder/stepRequest';
 
 type PaymentOperation = 'ConfirmEndPayed' | 'ConfirmFirstPayed' | 'ConfirmPayed';
@@ -18,15 +19,6 @@ const PAYMENT_BOXES: [PaymentOperation, string][] = [
 
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const box = (id: string) => el<HTMLInputElement>(id);
-
-function readRecord(json: unknown): PaymentConfirmJson | null {
-  try {
-    const record = JSON.parse(String(json));
-    return record && typeof record === 'object' ? (record as PaymentConfirmJson) : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The seller confirms that the buyer's money arrived, and may mark the vehicles scheduled at once. */
 startScreen({
@@ -48,7 +40,7 @@ startScreen({
   },
 
   loadInit() {
-    const record = readRecord(this.ws!.extras.json);
+    const record = jsonRecord<PaymentConfirmJson>(this.ws!.extras.json);
     if (!record) return;
     this.record = record;
     const operations = record.OperationList ?? [];

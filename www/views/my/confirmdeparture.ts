@@ -6,6 +6,7 @@ import type { DeliveryItem, DeliveryItems, DepartureJson, SellerConfirmSendJson,
 import { isOrderEditorMobile } from '../carsource/address/mobileForm';
 import { shown } from './myorder/detailParts';
 import { pickTimeInto } from './myorder/pickedTime';
+import { jsonRecord } from './myorder/stepRecords';
 import { orderRequest } from './myorder/stepRequest';
 
 /** The picker opens once the soft keyboard has gone. */
@@ -76,12 +77,7 @@ startScreen({
   },
 
   loadInit() {
-    let record: DepartureJson | null = null;
-    try {
-      record = JSON.parse(String(this.ws!.extras.json)) as DepartureJson;
-    } catch {
-      return;
-    }
+    const record = jsonRecord<DepartureJson>(this.ws!.extras.json);
     if (!record) return;
     this.record = record;
     const operations = record.OperationList ?? [];

@@ -7,11 +7,12 @@ import { getShell } from '../../../../platform/api';
 import { base } from '../../../core/base';
 import { dataRequest } from '../../../core/dataRequest';
 import { toast } from '../../../core/dialogs';
-import { failureText } from '../../../core/failure';
+import { failureHandlers, failureText } from '../../../core/failure';
 import { queryPairs } from '../../../core/query';
 import { winwebview } from '../../../core/winwebview';
 import type { ApiPayEntity, CarSourceOrder, PaymentInfoReply, PaymentInfoRequest } from '../../../records/purchaseOrder';
 import type { ReplyEnvelope } from '../../../records/reply';
+import { EMPTY_REPLY } from './stepRequest';
 
 export const TOO_FREQUENT = '操作太过频繁';
 /** How long a second tap on the same order holds the deposit off. */
@@ -85,10 +86,12 @@ export function payDeposit(order: DepositOrder, guard: DepositGuard, sourcePage:
     type: 'POST',
     data: JSON.stringify(paymentInfoRequest(order)),
     showLoading: false,
+    // A payment record that fails in any way is told: the refusal's message, else the network text.
     success: (reply: ReplyEnvelope<PaymentInfoReply> | null) => {
       if (reply?.IsSuccess && reply.Data) openPayment(order, reply.Data.OrderPaymentId, sourcePage);
-      else toast(failureText(reply, '网络错误'));
+      else toast(reply ? failureText(reply) : EMPTY_REPLY);
     },
+    ...failureHandlers(toast),
   });
 }
 

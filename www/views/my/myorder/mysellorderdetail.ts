@@ -15,7 +15,7 @@ import { shown, statusNote } from './detailParts';
 import { orderIdOf, orderQuery } from './orderQuery';
 import { senderBox, sellDetailTemplate, sellFooterTemplate, WITHDRAW_CASH, type SenderRows } from './sellDetailTemplate';
 import { sellerNote } from './statusNotes';
-import { departureJson, paymentConfirmJson } from './stepRecords';
+import { departureJson, jsonRecord, paymentConfirmJson } from './stepRecords';
 import { EMPTY_REPLY, orderRequest } from './stepRequest';
 
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -85,12 +85,8 @@ startScreen({
 
   /** The withdrawal application's answer: the account it was made to, as the JSON text of a `WithdrawBankInfo`. */
   setBankInfo(json: unknown) {
-    let info: Partial<WithdrawBankInfo>;
-    try {
-      info = JSON.parse(String(json)) ?? {};
-    } catch {
-      return;
-    }
+    const info = jsonRecord<Partial<WithdrawBankInfo>>(json);
+    if (!info) return;
     this.showWithdrawal(info.UserName, info.BankCarID, info.BankAdress);
     el('footer').hidden = true;
   },

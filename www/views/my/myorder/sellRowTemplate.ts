@@ -3,6 +3,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { shortText } from '../../../core/money';
 import type { CarSourceOrder } from '../../../records/purchaseOrder';
 import { dealTotal, listStatusText, offersSellerLogistics, operationButtons, showsScheduledCount } from './orderRules';
+import { carLines } from './rowTemplate';
 
 export interface SellRowActions {
   openOrder(order: CarSourceOrder): void;
@@ -29,19 +30,7 @@ function sellRowTemplate(order: CarSourceOrder, actions: SellRowActions): Templa
       <span class="order-seller">${order.Buyer?.DealerName}[${order.Buyer?.DealerTypeName}]</span>
       <span class="order-status">${listStatusText(order)}</span>
     </div>
-    ${(order.Cars ?? []).map(
-      (car) => html`<div class="order-car" role="button" @click=${() => actions.openOrder(order)}>
-        <div class="order-car-text">
-          <div class="order-car-name">${car.Sku?.CarSourceName}</div>
-          <div class="order-car-type">${car.Sku?.CarSourceTypeName} ${car.Sku?.Colors}</div>
-        </div>
-        <div class="order-car-prices">
-          <div class="order-car-quote">${car.Sku?.QutationPrice}万</div>
-          <del class="order-car-guide">${car.Sku?.SpecifyPrice}万</del>
-          <div class="order-car-count">X ${car.Count}</div>
-        </div>
-      </div>`,
-    )}
+    ${carLines(order, (o) => actions.openOrder(o), { unit: '万', times: 'X ' })}
     <div class="order-count">
       <span>数量：</span><span>共${order.Count}辆车${showsScheduledCount(order) ? html`<span class="order-scheduled">(${order.CarSchedulingCount}辆已排产)</span>` : null}</span>
     </div>

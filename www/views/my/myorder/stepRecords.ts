@@ -1,4 +1,4 @@
-/** The records the seller's screens hand to the payment-received and the dispatch screens, from an order's detail. */
+/** The records the seller's screens hand to the payment-received and the dispatch screens, from an order's detail, and read back. */
 import type { CarSourceOrderDetail, DepartureJson, PaymentConfirmJson } from '../../../records/purchaseOrder';
 
 /** Fields in the order the dispatch screen reads them; the sale type is the car's. */
@@ -27,4 +27,14 @@ export function paymentConfirmJson(order: CarSourceOrderDetail, orderCode: strin
     CarSourceName: order.Car?.CarSourceName,
     OperationList: order.OperationList,
   };
+}
+
+/** A record handed over as JSON text; null when the text holds none. */
+export function jsonRecord<T extends object>(text: unknown): T | null {
+  try {
+    const parsed: unknown = JSON.parse(String(text));
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as T) : null;
+  } catch {
+    return null;
+  }
 }
