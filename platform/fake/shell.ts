@@ -133,6 +133,11 @@ export function buildShell(phone: FakePhone, self: FakeWindow): Shell {
       setTop(child, top) {
         fake(child).top = top;
       },
+      embed(parent, win, place) {
+        const target = fake(win);
+        phone.recordAction({ action: 'embed', id: target.id, url: target.url, style: { ...place }, extras: { parent: parent.id }, from: self.id });
+        phone.embedWindow(fake(parent), target, place);
+      },
       onLoaded(win, cb) {
         fake(win).loadedCallback = cb;
       },
@@ -254,5 +259,9 @@ export function buildShell(phone: FakePhone, self: FakeWindow): Shell {
       dial: (number) => void phone.dialed.push(number),
     },
     pay: phone.pay.serviceFor(self.id),
+    camera: phone.photo.camera,
+    gallery: phone.photo.gallery,
+    files: phone.photo.files,
+    image: phone.photo.image,
   };
 }

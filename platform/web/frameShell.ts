@@ -3,6 +3,8 @@ import type { DeviceSettings } from './device';
 import type { HostDialogs } from './dialogs';
 import type { FramePort } from './link';
 import { webPay } from './pay';
+import { enableMouseDragScroll } from './mouseDrag';
+import type { createWebPhoto } from './photo';
 import { enablePullDown, endPullDown } from './pullDown';
 import type { WebApp, WebContacts, WebPush } from './services';
 import type { HostStore } from './stores';
@@ -23,6 +25,7 @@ export interface HostServices {
   app: WebApp;
   share: ShareServices;
   phone: Phone;
+  photo: ReturnType<typeof createWebPhoto>;
   launchArguments(): string;
   log(window: string, text: string): void;
 }
@@ -53,6 +56,7 @@ export function attachPage(host: HostServices, w: HostWin, frame: Window, port: 
 }
 
 function watchPage(w: HostWin, page: PageState): void {
+  enableMouseDragScroll(page.document);
   page.document.addEventListener('DOMContentLoaded', () => {
     page.ready = true;
     page.timeline.domContentLoaded = now();
@@ -129,6 +133,7 @@ function frameShell(host: HostServices, self: HostWin, page: PageState): Shell {
         return w.win;
       },
       setTop: (child, top) => stack.setTop(rec(child), top),
+      embed: (parent, win, place) => stack.embed(rec(parent), rec(win), place),
       onLoaded: (win, cb) => void (rec(win).onLoaded = owned(cb, page)),
       onClosed: (win, cb) => void (rec(win).onClosed = owned(cb, page)),
       setScreen(screen) {
@@ -190,6 +195,10 @@ function frameShell(host: HostServices, self: HostWin, page: PageState): Shell {
     share: host.share,
     phone: host.phone,
     pay: webPay,
+    camera: host.photo.camera,
+    gallery: host.photo.gallery,
+    files: host.photo.files,
+    image: host.photo.image,
   };
 }
 

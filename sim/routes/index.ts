@@ -22,6 +22,10 @@ import { documents } from './documents';
 import { publishing } from './publishing';
 import { uploads } from './uploads';
 import { coupon } from './coupon';
+import { account } from './account';
+import { authority } from './authority';
+import { dealer } from './dealer';
+import { finance } from './finance';
 
 export const areaRoutes = new Hono<SimEnv>();
 
@@ -46,3 +50,7 @@ areaRoutes.route('/', documents);
 areaRoutes.route('/', publishing);
 areaRoutes.route('/', uploads);
 areaRoutes.route('/', coupon);
+areaRoutes.route('/', account);
+areaRoutes.route('/', authority);
+areaRoutes.route('/', dealer);
+areaRoutes.route('/', finance);

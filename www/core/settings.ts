@@ -94,3 +94,15 @@ export const transportClausePage = `${hosts.productionApiHost}${ANDROID_PRODUCTI
 
 /** The assurance clause: a path under the window's `defaulthost` base. */
 export const assuranceClausePath = 'Html5/AssuranceClause';
+
+/** The publisher the about page names after the year. */
+export const publisherName = '德沃林（杭州）网络科技有限公司';
+
+/**
+ * The partner app Mercavo, started again after a request published on its behalf: its Android
+ * launcher component (package/entry class) and its iOS address scheme.
+ */
+export const partnerApp = {
+  androidComponent: 'cn.mercavo.dealer/cn.mercavo.dealer.MainActivity',
+  iosScheme: 'mercavo://',
+} as const;

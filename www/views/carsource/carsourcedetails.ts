@@ -7,7 +7,6 @@ import type { ReplyEnvelope } from '../../records/reply';
 import type {
   CarSourceDetailReply,
   CarSourceDetailSkuItem,
-  FavoriteData,
   MarketingActive,
   MinOrderCountData,
   PriceTierData,
@@ -26,6 +25,8 @@ import { assuranceTemplate, emptyRowsTemplate, headTemplate, marketingTemplate, 
 import { acceptTap, startTapLimiter, TOO_FREQUENT } from '../../core/tapLimiter';
 import { contactParty, placeCall } from '../../core/dial';
 import { queryPairs } from '../../core/query';
+import { checkAssurance } from '../../core/assurance';
+import { sendFavouriteChange, type FavouriteChange } from '../../core/carSourceFavourite';
 import { openShop } from '../../core/navigation';
 import { ownerBar } from './market/ownerBar';
 
@@ -201,16 +202,10 @@ startScreen({
     render(marketingTemplate(entries, showDetails), el('panelMarketing'));
   },
 
-  /** The server's assurance page; the token travels in its address, so the request is never logged. */
+  /** The dealer's assurance mark, which opens the programme page. */
   showAssurance(dealerId: number) {
-    const token = this.loginStore().get('UserToken') ?? '';
-    dataRequest.ajax({
-      url: `${this.webApi.h5host}Html5/WhetherHasAssurance?${queryPairs({ Token: token })}`,
-      type: 'POST',
-      data: { Dealerid: dealerId },
-      showLoading: false,
-      flag: 1,
-      success: (reply: ReplyEnvelope<unknown> | null) => {
+    checkAssurance(dealerId, {
+      success: (reply) => {
         if (!reply?.IsSuccess) {
           // A dealer outside the programme is answered without a message: the row staying hidden says so.
           const message = failureText(reply, '');
@@ -446,16 +441,10 @@ startScreen({
       return;
     }
     if (!(await this.OptionBurialSite(this))) return;
-    const adding = flag === '0';
-    const query: Record<string, number> = adding
-      ? { carSourceId: this.SubmitOrderRequestEntity.CarSourceId, favoritePrice: this.price }
-      : { favoriteId: Number(flag) };
-    dataRequest.ajax({
-      url: `${this.webApi.host}${adding ? this.webApi.Favorite : this.webApi.CancelFavorite}?${queryPairs(query)}`,
-      type: 'POST',
-      data: query,
-      showLoading: false,
-      success: (reply: ReplyEnvelope<FavoriteData> | null) => {
+    const change: FavouriteChange =
+      flag === '0' ? { carSourceId: this.SubmitOrderRequestEntity.CarSourceId, favoritePrice: this.price } : { favoriteId: Number(flag) };
+    sendFavouriteChange(change, {
+      success: (reply) => {
         if (!reply?.IsSuccess) return void this.failed(reply);
         const status = Number(reply.Data?.Status);
         if (status === 1) {
