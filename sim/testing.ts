@@ -26,3 +26,9 @@ export async function simFetch(
   }
   return { status: res.status, text, json };
 }
+
+/** A session token of the account with this login name, from the control surface. */
+export async function simToken(app: SimApp, userName: string): Promise<string> {
+  const reply = await simFetch(app, 'POST', '/__sim/login', { body: { UserName: userName } });
+  return reply.json.token as string;
+}

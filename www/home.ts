@@ -9,6 +9,7 @@ import { createCarousel, type Carousel } from './home/carousel';
 import { carSourceRows, hotBrandItems, seekCarRows } from './home/lists';
 import { readPartnerLaunch } from './home/partnerLaunch';
 import { linkTarget } from './core/linkTarget';
+import { clearIfUnchanged } from './core/sessionGuard';
 import emptyCarSourcePicture from './img/home-empty-carsource.svg';
 import emptySeekCarPicture from './img/home-empty-seekcar.svg';
 import bannerLoadingPicture from './img/home-banner-loading.svg';
@@ -398,17 +399,13 @@ startScreen({
   logOut() {
     const shell = getShell();
     const { token, clientid } = shell.push.clientInfo();
-    const loggedOut = shell.storage.persist.get('UserToken');
-    const clearIfUnchanged = (): void => {
-      if (shell.storage.persist.get('UserToken') === loggedOut) this.clearStorage(this);
-    };
     // Any reply ends the session, so it is taken as raw text and never read.
     dataRequest.ajax({
       url: `${this.webApi.defaulthost}${this.webApi.Logout}&pushtoken=${encodeURIComponent(token || clientid)}`,
       type: 'POST',
       showLoading: false,
       old: true,
-      success: clearIfUnchanged,
+      success: clearIfUnchanged(() => this.clearStorage(this)),
       error: () => this.toast(NETWORK_ERROR),
       abort: (cause) => this.failedOnTimeout(cause),
     });

@@ -16,6 +16,7 @@ import { addresses } from './addresses';
 import { orders } from './orders';
 import { payservice } from './payservice';
 import { orderForm } from './orderForm';
+import { coupon } from './coupon';
 
 export const areaRoutes = new Hono<SimEnv>();
 
@@ -34,3 +35,4 @@ areaRoutes.route('/', orders);
 areaRoutes.route('/', payservice);
 areaRoutes.route('/', addresses);
 areaRoutes.route('/', orderForm);
+areaRoutes.route('/', coupon);

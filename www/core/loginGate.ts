@@ -129,10 +129,15 @@ async function OptionBurialSite(caller: GateCaller, _op?: unknown, isAllowToken?
   return false;
 }
 
-/** Ends the local session: removes the login keys and has the caller's source window and the tabs reload. */
-function clearStorage(caller: GateCaller): void {
+/** Removes the keys of the ended session; `UserName` stays for the next login. */
+export function removeLoginKeys(): void {
   const stored = getShell().storage.persist;
   for (const key of LOGIN_KEYS_CLEARED) stored.remove(key);
+}
+
+/** Ends the local session: removes the login keys and has the caller's source window and the tabs reload. */
+function clearStorage(caller: GateCaller): void {
+  removeLoginKeys();
   const sourcePage = typeof caller.sourcePage === 'string' ? caller.sourcePage : '';
   for (const id of [sourcePage, ...TAB_WINDOWS]) winwebview.callInWindowById(id, 'loadInit');
 }
