@@ -88,7 +88,7 @@ describe('receive addresses', () => {
 
 describe('the send address', () => {
   it('is created once per dealer and then replaced under the same id', async () => {
-    const token = await tokenOf('13800000001');
+    const token = await tokenOf('13900000003');
     expect((await get('api/User/GetOnlySendAddr', token)).json.Data).toBeNull();
     const body = {
       SendAddrId: 0, SendLocationId: 10204, SendLocationName: '上海 闵行区', SendAddr: '虹梅路1号', SendUserName: '王建国',

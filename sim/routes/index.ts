@@ -17,6 +17,10 @@ import { orders } from './orders';
 import { payservice } from './payservice';
 import { orderForm } from './orderForm';
 import { coupon } from './coupon';
+import { couponLists } from './couponLists';
+import { logistics } from './logistics';
+import { storage } from './storage';
+import { inquiry } from './inquiry';
 
 export const areaRoutes = new Hono<SimEnv>();
 
@@ -36,3 +40,7 @@ areaRoutes.route('/', payservice);
 areaRoutes.route('/', addresses);
 areaRoutes.route('/', orderForm);
 areaRoutes.route('/', coupon);
+areaRoutes.route('/', couponLists);
+areaRoutes.route('/', logistics);
+areaRoutes.route('/', storage);
+areaRoutes.route('/', inquiry);

@@ -7,7 +7,7 @@ import { defineArea } from '../store';
 import { cars, serials } from './catalog';
 import { carSourceTypeNames } from './market';
 import { placeOfArea } from './places';
-import { seedStorageOrders, seedStoredCars, type SimStorageOrder, type SimStoredCar } from './storage';
+import { feeDueFen, seedStorageOrders, seedStoredCars, type SimStorageOrder, type SimStoredCar } from './storage';
 
 /** Status codes and tab names; 1 awaits payment. */
 export const LOGISTICS_STATUSES = [
@@ -134,8 +134,8 @@ interface OrderRow {
 
 const ROWS: OrderRow[] = [
   { status: 1, receiver: 0, cars: [block(30021, '35.70', [['琉璃灰', '黑色真皮', ['LFV3A28K000000301', 'LFV3A28K000000302']]])], freight: 126010, outOrders: [80101, 80102], depart: 501 },
-  { status: 1, receiver: 1, cars: [block(37041, '79.20', [['冰川白', '黑色真皮', [V(1)]]])], freight: 183270, coupon: [5102, '物流抵用券&新客专享', 10000] },
-  { status: 1, receiver: 2, cars: [block(31011, '27.00', [['星际蓝', '棕色真皮', [V(2)]]])], freight: 99870, coupon: [5101, '物流抵用券', 5000] },
+  { status: 1, receiver: 1, cars: [block(37041, '79.20', [['冰川白', '黑色真皮', [V(1)]]])], freight: 183270, coupon: [7014, '物流抵用券&新客专享', 10000] },
+  { status: 1, receiver: 2, cars: [block(31011, '27.00', [['星际蓝', '棕色真皮', [V(2)]]])], freight: 99870, coupon: [7013, '物流立减券', 5000] },
   {
     status: 1, receiver: 0, freight: 206340,
     cars: [block(30011, '29.80', [['烈焰红', '黑色真皮', [V(3), V(4)]], ['冰川白', '米白色真皮', [V(5)]]])],
@@ -187,3 +187,15 @@ export const logisticsState = defineArea<LogisticsState>('logistics', () => {
 });
 
 export const typeName = (code: number | string): string => carSourceTypeNames[Number(code) as 1 | 2 | 10] ?? '';
+
+/** The stored vehicles leaving on an order's out-orders. */
+export const outgoingVehicles = (st: LogisticsState, order: SimLogisticsOrder): SimStoredCar[] =>
+  st.stored.filter((v) => v.outOrderId !== null && order.outOrderIds.includes(v.outOrderId));
+
+/** The storage fees of an order's out-orders, paid or not (fen). */
+export const storageFeeFen = (st: LogisticsState, order: SimLogisticsOrder): number =>
+  outgoingVehicles(st, order).reduce((sum, v) => sum + v.feeFen, 0);
+
+/** The storage fees still due with an order (fen). */
+export const storageDueFen = (st: LogisticsState, order: SimLogisticsOrder): number =>
+  outgoingVehicles(st, order).reduce((sum, v) => sum + feeDueFen(v), 0);
