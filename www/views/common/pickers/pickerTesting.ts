@@ -5,9 +5,10 @@ import { loadScreen } from '../../../../platform/fake/screen';
 
 export const OPENER = 'opener';
 
-export async function openPicker(page: string, extras: Extras, phone: FakePhone = createFakePhone()) {
+/** Opens the picker of the window id; its page lies in views/common unless `pagePath` names another. */
+export async function openPicker(page: string, extras: Extras, phone: FakePhone = createFakePhone(), pagePath = `views/common/${page}`) {
   if (!phone.byId(OPENER)) phone.open('views/carsource/carsourcelist', OPENER);
-  const loaded = await loadScreen({ page: `www/views/common/${page}`, id: page, extras: { sourcepage: OPENER, ...extras }, phone });
+  const loaded = await loadScreen({ page: `www/${pagePath}`, id: page, extras: { sourcepage: OPENER, ...extras }, phone });
   await loaded.flush(30);
   return loaded;
 }
