@@ -77,7 +77,8 @@ export interface LogisticsOrderEntity {
   ReceiverMobile: string;
   ReceiverUserIdNum: string;
   ReceiverProvinceId: number;
-  ReceiverCityId: number;
+  /** With storage the warehouse's city id, which the warehouse picker gives as text. */
+  ReceiverCityId: number | string;
   LocationId: number;
   ReceiverAddress: string;
   PickUpWarehouseId: number;
