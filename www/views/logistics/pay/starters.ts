@@ -102,13 +102,13 @@ export function checkStorageAmount(orderId: unknown, fee: unknown, starter: Paym
   });
 }
 
-/** The payment of a waiting order: its coupon must still be valid, then the storage-fee check. */
-export function payWaitingOrder(orderId: unknown, fee: unknown, starter: PaymentStarter): void {
+/** The payment of a waiting order: its coupon must still be valid; then the starter's own storage-fee check. */
+export function payWaitingOrder(orderId: unknown, checkStorageAmount: () => void): void {
   dataRequest.ajax<ReplyEnvelope<unknown>>({
     url: `${base.webApi.defaulthost}${base.webApi.VerifyCoupon}&orderId=${encodeURIComponent(shown(orderId))}`,
     showLoading: false,
     success: (reply) => {
-      if (reply?.IsSuccess) checkStorageAmount(orderId, fee, starter);
+      if (reply?.IsSuccess) checkStorageAmount();
       else toast(COUPON_EXPIRED);
     },
     abort: timeoutToast,
