@@ -51,6 +51,17 @@ describe('windows', () => {
     assert.deepEqual(refreshed.extras, { n: 1 });
   });
 
+  it('a second opening while the window is still starting is what its screen shows', async () => {
+    await driver.evaluate(() => {
+      const page = `${location.origin}/android/vehicleappapi/Html5/Activity/SpringSale`;
+      window.driver.screen.openPage('activityhtml5', undefined, undefined, { titleName: '第一次', link: `${page}?n=1` });
+      window.driver.screen.openPage('activityhtml5', undefined, undefined, { titleName: '第二次', link: `${page}?n=2` });
+    });
+    const viewer = await windowFrame(page, 'activityhtml5');
+    await viewer.waitForFunction(() => document.getElementById('titleName')?.textContent === '第二次');
+    assert.match(await viewer.getAttribute('#serverPage', 'src'), /\?n=2$/);
+  });
+
   it('closePage, then a new opening reads the new extras', async () => {
     await open('mysetting', { n: 1 });
     const first = await probeState('mysetting');

@@ -121,6 +121,15 @@ describe('payment', () => {
     assert.ok(orders > 0, `${OrderCode} reloaded`);
   });
 
+  it('a declined payment counts down on payfail and brings the list back in front of the payment screen', async () => {
+    await toPaymentSheet();
+    await page.locator('.host-sheet[data-sheet="pay"]').getByRole('button', { name: '取消' }).click();
+    await waitForWindow('payfail');
+    await waitForGone('payfail');
+    await waitForFront('myorderList');
+    assert.notEqual(await windowOf('orderpay'), null);
+  });
+
   it('ends a declined payment on payfail, and "返回订单列表" leaves the list as it was', async () => {
     const { row } = await toPaymentSheet();
     await page.locator('.host-sheet[data-sheet="pay"]').getByRole('button', { name: '取消' }).click();

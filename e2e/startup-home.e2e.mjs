@@ -1,7 +1,7 @@
 // The start-up road through the host: the first-run guide, the advert of later runs, the token check.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { host, openHost, useBrowser, windowFrame } from './helpers.mjs';
+import { BASE, host, openHost, sim, useBrowser, windowFrame } from './helpers.mjs';
 
 const browser = useBrowser();
 
@@ -61,6 +61,34 @@ describe('start-up', () => {
     await launch.click('#skip');
     await waitFront(page, 'home');
     assert.equal(await launch.isHidden('#DisImg'), true);
+    await page.context().close();
+  });
+
+  it('home list pictures that fail, the default picture included, still end on home', async () => {
+    const page = await openHost(browser());
+    const listPath = '/api/CarSource/GetAppCarSourceListForHomePage';
+    const pictureRequests = [];
+    await page.context().route('**/*.png', (route) => {
+      const url = route.request().url();
+      if (!/default-img\.png$|\/missing-picture\.png$/.test(url)) return route.continue();
+      pictureRequests.push(url);
+      return route.abort();
+    });
+    const row = (id, SerialImgUrl) => ({ CarSourceId: id, SerialImgUrl, CarId: 0, CarSourceName: `车源${id}`, SpecifyPrice: 30, QuotedPrice: 28 });
+    const list = { IsSuccess: true, Message: '', Data: { CarSourceList: { Item1: 2, Item2: [row(1, `${BASE}/missing-picture.png`), row(2, '')] } } };
+    // The first run's home may still ask; enough answers stay queued for the next run's.
+    for (let i = 0; i < 5; i++) await sim('script', { path: listPath, body: list });
+    await relaunchWith(page, { GuideFlag: 'true' });
+    const launch = await windowFrame(page, 'index');
+    await launch.waitForSelector('#skip:not([hidden])', { timeout: 8000 });
+    await launch.click('#skip');
+    await waitFront(page, 'home');
+    const home = await windowFrame(page, 'home');
+    await home.waitForFunction(() => document.querySelectorAll('#carsourceArea .home-row').length === 2);
+    await home.waitForFunction(() => [...document.querySelectorAll('#carsourceArea img')].every((img) => img.complete));
+    // A missing picture and an empty address ask for the missing one and the default once each per
+    // home that showed them (a looping fallback asked hundreds of times a second).
+    assert.ok(pictureRequests.length <= 10, pictureRequests.join('\n'));
     await page.context().close();
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSimApp, isSimAddress, normaliseSimPath } from './app';
+import { ordersState } from './seed/orders';
 import { simFetch } from './testing';
 
 afterEach(() => vi.useRealTimers());
@@ -127,5 +128,75 @@ describe('control surface', () => {
     expect(json).toMatchObject({ AccountId: 1002, DealerId: 2002 });
     expect(sim.store.accountByToken(json.token)?.UserName).toBe('13800000002');
     expect((await simFetch(sim, 'POST', '/__sim/login', { body: { UserName: '19999999999' } })).status).toBe(404);
+  });
+});
+
+describe('the control surface answers only at its own path', () => {
+  it.each([
+    ['POST', '/vehicleappapi/__sim/reset', {}],
+    ['POST', '/android/vehicleappapi/__sim/login', { UserName: '13800000001' }],
+    ['POST', '/ios/vehicleappapi/__sim/script', { path: '/api/User/Login', status: 500 }],
+    ['POST', '/business/__sim/orders/confirm', { OrderId: 1001 }],
+    ['POST', '/Mercavo/__sim/orders/confirm', { OrderId: 1013 }],
+    ['GET', '/html5/__sim/requests', undefined],
+    ['POST', '/vehicleapp/api?AppId=x&Method=__sim/script', { path: '/api/User/Login', status: 500 }],
+    ['POST', '/ios/vehicleapp/api?AppId=x&Method=/__sim/reset', {}],
+    ['POST', '/vehicleappapi/%5F%5Fsim/reset', {}],
+  ] as const)('%s %s is no control route and changes nothing', async (method, address, body) => {
+    const sim = createSimApp();
+    const { json: login } = await simFetch(sim, 'POST', '/__sim/login', { body: { UserName: '13800000002' } });
+    const reply = await simFetch(sim, method, address, body === undefined ? {} : { body });
+    expect(reply.status).toBe(404);
+    expect(sim.store.accountByToken(login.token)?.UserName).toBe('13800000002');
+    expect(sim.store.takeScript('/api/User/Login')).toBeNull();
+    expect((await simFetch(sim, 'GET', '/__sim/requests')).json).toHaveLength(1);
+    expect(ordersState.of(sim.store).orders.filter((o) => o.OrderStatus === 0).map((o) => o.OrderId)).toEqual([1001, 1013]);
+    const login2 = await simFetch(sim, 'POST', '/android/vehicleappapi/api/User/Login', {
+      body: { UserName: '13800000001', Password: '123456', PushToken: '', UUID: '', DeviceModel: '', IMEI: '', OS: '', OSVersion: '', AppVersion: '', UserAgent: '', NetWork: 3 },
+    });
+    expect(login2.json.IsSuccess).toBe(true);
+  });
+});
+
+describe('bodies the server does not keep', () => {
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it('a body of 100 000 nested lists is refused, kept as its text, and the request list still answers', async () => {
+    const sim = createSimApp();
+    const refused = await simFetch(sim, 'POST', '/vehicleappapi/api/CarSourceOrder/SubmitOrder', { body: nested(100_000) });
+    expect(refused.status).toBe(401);
+    const bad = await simFetch(sim, 'POST', '/vehicleappapi/api/AppLog/AppShareLog', { body: nested(100_000) });
+    expect(bad.status).toBe(400);
+    const list = await simFetch(sim, 'GET', '/__sim/requests');
+    expect(list.status).toBe(200);
+    expect(list.json.map((r: { body: unknown }) => typeof r.body)).toEqual(['string', 'string']);
+    expect(list.json[1].body).toBe(nested(100_000));
+  });
+
+  it('a body nested a few levels stays a record', async () => {
+    const sim = createSimApp();
+    await simFetch(sim, 'POST', '/vehicleappapi/api/X/Y', { body: { a: { b: [{ c: [1, 2] }] } } });
+    expect((await simFetch(sim, 'GET', '/__sim/requests')).json[0].body).toEqual({ a: { b: [{ c: [1, 2] }] } });
+  });
+
+  it.each([
+    ['a body of 1 MB and one byte', '/vehicleappapi/api/AppLog/AppShareLog', 1024 * 1024 + 1, 413],
+    ['a body of exactly 1 MB', '/vehicleappapi/api/AppLog/AppShareLog', 1024 * 1024, 400],
+    ['a picture upload of 5 MB', '/vehicleappapi/api/Utils/UploadImage', 5 * 1024 * 1024, 401],
+    ['a picture upload past 16 MB', '/vehicleappapi/api/Utils/UploadImage', 16 * 1024 * 1024 + 1, 413],
+    ['a control call past 1 MB', '/__sim/script', 1024 * 1024 + 1, 413],
+  ])('%s answers %s', async (_case, address, bytes, status) => {
+    const sim = createSimApp();
+    const reply = await simFetch(sim, 'POST', address, { body: 'x'.repeat(bytes) });
+    expect(reply.status).toBe(status);
+    if (status === 413) expect(reply.json).toMatchObject({ IsSuccess: false });
+  });
+
+  it('keeps a refused oversize body out of the request list, noting its size', async () => {
+    const sim = createSimApp();
+    await simFetch(sim, 'POST', '/vehicleappapi/api/CarSourceOrder/SubmitOrder', { body: 'x'.repeat(2 * 1024 * 1024) });
+    const [kept] = (await simFetch(sim, 'GET', '/__sim/requests')).json;
+    expect(kept).toMatchObject({ path: '/api/CarSourceOrder/SubmitOrder', text: '', body: null });
+    expect(kept.refusedBytes).toBeGreaterThan(1024 * 1024);
   });
 });

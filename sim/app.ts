@@ -1,9 +1,11 @@
 /**
  * The simulation server: a web-standard fetch handler. Addresses under any host set's base are
  * normalised to one internal path, recorded, answered by a scripted answer when one is queued,
- * and otherwise dispatched to the area routes.
+ * and otherwise dispatched to the area routes. The control surface answers only at "/__sim/…"
+ * itself: it is an application of its own, which no server base or gateway form reaches.
  */
 import { Hono } from 'hono';
+import { bodyLimitFor, keptBody, readBodyWithin } from './body';
 import { control } from './control';
 import type { SimEnv } from './env';
 import { normaliseSimPath } from './normalise';
@@ -24,38 +26,61 @@ export function isSimAddress(url: URL): boolean {
 }
 
 const INTERNAL_ORIGIN = 'http://sim.internal';
+const CONTROL_PREFIX = '/__sim/';
+
+function tooLarge(limit: number): Response {
+  const message = `Payload too large: a body may hold at most ${limit / (1024 * 1024)} MB`;
+  return new Response(JSON.stringify({ IsSuccess: false, Message: message, Data: null }), {
+    status: 413,
+    headers: { 'content-type': 'application/json; charset=UTF-8' },
+  });
+}
 
 export function createSimApp(): SimApp {
   const store = new SimStore();
-  const app = new Hono<SimEnv>();
-  app.use('*', async (c, next) => {
-    c.set('store', store);
-    c.set('account', store.accountByToken(c.req.header('token')));
-    await next();
-  });
-  app.route('/', control);
-  app.route('/', areaRoutes);
-  app.notFound((c) => c.json({ IsSuccess: false, Message: `No such endpoint: ${c.req.path}`, Data: null }, 404));
+  const withStore = (routes: Hono<SimEnv>): Hono<SimEnv> => {
+    const app = new Hono<SimEnv>();
+    app.use('*', async (c, next) => {
+      c.set('store', store);
+      c.set('account', store.accountByToken(c.req.header('token')));
+      await next();
+    });
+    app.route('/', routes);
+    app.notFound((c) => c.json({ IsSuccess: false, Message: `No such endpoint: ${c.req.path}`, Data: null }, 404));
+    return app;
+  };
+  const controlApp = withStore(control);
+  const serverApp = withStore(areaRoutes);
 
   async function fetch(req: Request): Promise<Response> {
     const url = new URL(req.url);
-    const text = req.method === 'GET' || req.method === 'HEAD' ? '' : await req.text();
-    const forward = (path: string, search: string) =>
-      app.fetch(new Request(`${INTERNAL_ORIGIN}${path}${search}`, { method: req.method, headers: req.headers, body: text === '' ? undefined : text }));
-    if (url.pathname.startsWith('/__sim/')) return forward(url.pathname, url.search);
+    // The routes build absolute addresses on the origin the app talks to.
+    const forward = (app: Hono<SimEnv>, path: string, search: string, text: string) =>
+      app.fetch(new Request(`${INTERNAL_ORIGIN}${path}${search}`, { method: req.method, headers: req.headers, body: text === '' ? undefined : text }), {
+        origin: url.origin,
+      });
+
+    if (url.pathname.startsWith(CONTROL_PREFIX)) {
+      const read = await readBodyWithin(req, bodyLimitFor(url.pathname));
+      return 'tooLarge' in read ? tooLarge(bodyLimitFor(url.pathname)) : forward(controlApp, url.pathname, url.search, read.text);
+    }
     const target = normaliseSimPath(url);
     if (!target) return new Response(`Not a server address: ${url.pathname}`, { status: 404 });
 
-    const headers = Object.fromEntries([...req.headers].map(([k, v]) => [k.toLowerCase(), v]));
+    const limit = bodyLimitFor(target.path);
+    const read = await readBodyWithin(req, limit);
+    const text = 'text' in read ? read.text : '';
     store.requests.push({
       method: req.method,
       path: target.path,
       query: Object.fromEntries(target.query),
-      headers,
-      body: parseBody(text) ?? null,
+      headers: Object.fromEntries([...req.headers].map(([k, v]) => [k.toLowerCase(), v])),
+      body: keptBody(parseBody(text) ?? null, text),
       text,
       url: req.url,
+      ...('tooLarge' in read ? { refusedBytes: read.tooLarge } : {}),
     });
+    if ('tooLarge' in read) return tooLarge(limit);
 
     const scripted = store.takeScript(target.path);
     if (scripted?.noAnswer) return new Promise<Response>(() => {});
@@ -63,7 +88,7 @@ export function createSimApp(): SimApp {
     const canned = scripted && cannedResponse(scripted);
     if (canned) return canned;
 
-    return forward(target.path, target.query.size ? `?${target.query}` : '');
+    return forward(serverApp, target.path, target.query.size ? `?${target.query}` : '', text);
   }
 
   return { fetch, store };

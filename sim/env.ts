@@ -3,6 +3,10 @@ import type { Context } from 'hono';
 import type { Account, SimStore } from './store';
 
 export interface SimEnv {
+  Bindings: {
+    /** The origin the request came to: the one the app talks to. */
+    origin: string;
+  };
   Variables: {
     store: SimStore;
     /** The account of a valid `token` header, null for a guest or a rejected token. */
@@ -11,6 +15,11 @@ export interface SimEnv {
 }
 
 export type SimContext = Context<SimEnv>;
+
+/** The origin the app talks to: absolute addresses in replies point back at it. */
+export function servingOrigin(c: SimContext): string {
+  return c.env.origin;
+}
 
 export function ok(c: SimContext, data: unknown = null, message = ''): Response {
   return c.json({ IsSuccess: true, Message: message, Data: data });

@@ -21,12 +21,14 @@ export interface ReceivedRequest {
   query: Record<string, string>;
   /** Header names in lower case. */
   headers: Record<string, string>;
-  /** The parsed JSON body, the raw text when it is not JSON, null without a body. */
+  /** The parsed JSON body; the raw text when it is not JSON or nests too deep to keep; null without a body. */
   body: unknown;
-  /** The body exactly as received ("" without a body). */
+  /** The body exactly as received ("" without a body, or when it was refused as too large). */
   text: string;
   /** The address as requested. */
   url: string;
+  /** A body past the size limit: the bytes that had arrived when it was refused (413); nothing of it is kept. */
+  refusedBytes?: number;
 }
 
 export interface ScriptedAnswer {

@@ -67,6 +67,13 @@ describe('edge validation', () => {
     expect(reply.json.Message).toContain(problem);
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('refuses the prototype name %s as a field', async (name) => {
+    const text = `{"UUID":null,"LogType":2,"Dealer":{"DealerId":"2001","Name":"x","${name}":1}}`;
+    const reply = await send('/check?PageIndex=1&PageSize=10', text);
+    expect(reply.status).toBe(400);
+    expect(reply.json.Message).toContain(`body.Dealer.${name} is not expected`);
+  });
+
   it('takes a text body as it stands', async () => {
     expect((await send('/text', 'not json at all')).json.body).toBe('not json at all');
     expect((await send('/text', { a: 1 })).status).toBe(400);

@@ -119,7 +119,8 @@ function checkScalar(rule: Scalar, value: unknown, field: string, fromText: bool
 
 function checkRecord(shape: Shape, value: Record<string, unknown>, prefix: string): Record<string, unknown> {
   for (const key of Object.keys(value)) {
-    if (!(key in shape)) throw new Invalid(`${prefix}.${key} is not expected`);
+    // Own fields of the shape only: "constructor" or "__proto__" are no fields of any record.
+    if (!Object.hasOwn(shape, key)) throw new Invalid(`${prefix}.${key} is not expected`);
   }
   const out: Record<string, unknown> = {};
   for (const [key, rule] of Object.entries(shape)) out[key] = checkValue(rule, value[key], `${prefix}.${key}`, false);

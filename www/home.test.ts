@@ -101,6 +101,40 @@ describe('home lists', () => {
     expect(text(document.getElementById('carsourceCount'))).toBe('0');
   });
 
+  describe.each([
+    ['car-source', 'carsourceArea', 'ShowCarSource', (pics: string[]) => carReply(pics.map((p, i) => carRow({ CarSourceId: i + 1, SerialImgUrl: p })))],
+    [
+      'seek-car',
+      'seekcarArea',
+      'ShowSeekCar',
+      (pics: string[]) =>
+        JSON.stringify({
+          IsSuccess: true,
+          Message: '',
+          Data: { SeekCarList: { Item1: pics.length, Item2: pics.map((p, i) => ({ SeekCarId: i + 1, SerialImgUrl: p, SeekCarName: '奥迪A4L', PublishTime: '2024-05-01', LocationName: '北京' })) } },
+        }),
+    ],
+  ] as const)('%s row pictures', (_list, area, cache, reply) => {
+    it('show the default at once for an empty address and fall back once for a broken one, never again', async () => {
+      await startHome({ persist: { [cache]: reply(['http://127.0.0.1/broken.png', '', '  ']) } });
+      const [broken, empty, blank] = rowsIn(area).map((row) => row.querySelector('img')!);
+      const defaultSrc = empty!.getAttribute('src');
+      expect(defaultSrc).toMatch(/default-img\.png$/);
+      expect(blank!.getAttribute('src')).toBe(defaultSrc);
+      expect(broken!.getAttribute('src')).toBe('http://127.0.0.1/broken.png');
+
+      const changes: string[] = [];
+      new MutationObserver((records) => changes.push(...records.map((r) => (r.target as HTMLImageElement).getAttribute('src')!))).observe(
+        document.getElementById(area)!,
+        { attributes: true, attributeFilter: ['src'], subtree: true },
+      );
+      for (let failure = 0; failure < 3; failure++) for (const img of [broken, empty]) img!.dispatchEvent(new Event('error'));
+      await Promise.resolve();
+      expect(changes).toEqual([defaultSrc]);
+      expect(broken!.getAttribute('src')).toBe(defaultSrc);
+    });
+  });
+
   it('asks the server for both lists with the home\'s own bodies', async () => {
     const { phone } = await startHome();
     const [carSources] = requestsTo(phone, '/api/CarSource/GetAppCarSourceListForHomePage');
@@ -291,6 +325,14 @@ describe('partner launch', () => {
     expect(openings(phone).map((o) => o.id)).not.toContain('myseekcaredit');
   });
 
+  it('iOS, a record without CarId: the seek-car form opens all the same, with the record as it came', async () => {
+    const { CarId: _none, ...withoutCar } = recordFor(1001);
+    const text = `mercavo://&${JSON.stringify(withoutCar).replace('{', '#').replace('}', '$').replace(/"/g, '!')}&`;
+    const { phone } = await loggedInHome({ persist: { hasAuthorized: 'true' }, phone: { os: 'iOS', launchArguments: text } });
+    expect(openings(phone)).toContainEqual({ id: 'myseekcaredit', anim: 'none', extras: { params: JSON.stringify(withoutCar), isJump: 1, isEdit: false } });
+    expect(phone.logs.some((l) => l.text === '参数格式不正确')).toBe(false);
+  });
+
   it('nobody logged in: the login 300 ms later, without logout; home shows its lists beneath', async () => {
     vi.useFakeTimers();
     const { phone, flush } = await startHome({ phone: { launchArguments: androidText(77) } });
@@ -408,6 +450,20 @@ describe('update check', () => {
   ])('shows nothing for %s', async (_case, data) => {
     const { phone } = await startHome({ scripts: [['/api/Utils/GetLastedAPPVersion', versionReply(data)]] });
     expect(confirms(phone)).toEqual([]);
+  });
+
+  it.each([
+    ['Android', 'download'],
+    ['iOS', 'openURL'],
+  ] as const)('walks the simulation\'s own update on %s: its address on the serving origin is %s', async (os, kind) => {
+    const phone = createFakePhone({ os, runtimeVersion: '0.9.0' });
+    phone.dialogs.answer('confirm', 0);
+    const { flush } = await loadScreen({ page: 'www/home', id: 'home', phone });
+    await flush();
+    const [action] = phone.appActions.filter((a) => a.kind === 'download' || a.kind === 'openURL');
+    expect(action?.kind).toBe(kind);
+    expect(new URL((action as { url: string }).url).origin).toBe(new URL(hosts.productionApiHost).origin);
+    expect(phone.dialogs.shown.filter((d) => d.kind === 'alert')).toEqual([]);
   });
 
   it('"稍后更新" leaves everything as it was', async () => {

@@ -14,11 +14,12 @@ import emptyCarSourcePicture from './img/home-empty-carsource.svg';
 import emptySeekCarPicture from './img/home-empty-seekcar.svg';
 import bannerLoadingPicture from './img/home-banner-loading.svg';
 import type { CarSourceListItem } from './records/carsource';
-import type { AppVersionInfo, BannerItem, HotBrandItem, SeekCarListItem } from './records/home';
+import type { AppVersionInfo, BannerItem, HotBrandItem } from './records/home';
+import type { SeekCarListData, SeekCarSearch } from './records/seekcar';
 import type { ListPage, ReplyEnvelope } from './records/reply';
 
 type CarSourceReply = ReplyEnvelope<{ CarSourceList?: ListPage<CarSourceListItem> } | null>;
-type SeekCarReply = ReplyEnvelope<{ SeekCarList?: ListPage<SeekCarListItem> } | null>;
+type SeekCarReply = ReplyEnvelope<Partial<SeekCarListData> | null>;
 type OwnCarSourceReply = ReplyEnvelope<{ MyCarSourceList?: ListPage<unknown> } | null>;
 type BannerReply = ReplyEnvelope<BannerItem[] | null>;
 type BrandReply = ReplyEnvelope<HotBrandItem[] | null>;
@@ -248,10 +249,11 @@ startScreen({
 
   requestSeekCars() {
     const { Keyword, CarSourceTypeId, SerialId, LocationId, PageSize } = this.seekparas;
+    const search: SeekCarSearch = { Page: { PageIndex: 1, PageSize }, Query: { Keyword, CarSourceTypeId, SerialId, LocationId, ShowMine: 1 } };
     dataRequest.ajax<SeekCarReply>({
       url: this.webApi.host + this.webApi.seekcarlist,
       type: 'POST',
-      data: { Page: { PageIndex: 1, PageSize }, Query: { Keyword, CarSourceTypeId, SerialId, LocationId, ShowMine: 1 } },
+      data: search,
       showLoading: false,
       success: (reply) => this.loadSeekCarSuccess(reply),
       error: () => this.endPullDown(),

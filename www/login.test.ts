@@ -198,6 +198,44 @@ describe('login: the request', () => {
   });
 });
 
+describe('login: one at a time', () => {
+  it.each([
+    ['a success', {}],
+    ['a refusal', { body: { IsSuccess: false, Message: '账号或密码错误', Data: null } }],
+    ['an error status', { status: 500, raw: 'down' }],
+  ])('a second tap while the first login is out sends nothing; after %s the button takes taps again', async (_case, answer) => {
+    const { phone, flush } = await openLogin({ extras: { sourcePage: 'home' } });
+    phone.sim.store.script('/api/User/Login', { delayMs: 2000, ...answer });
+    fill('13800000001', '123456');
+    click('login');
+    click('login');
+    await flush();
+    expect(loginRequests(phone)).toHaveLength(1);
+    expect(field('login').getAttribute('aria-busy')).toBe('true');
+    await vi.advanceTimersByTimeAsync(2000);
+    await flush();
+    expect(field('login').getAttribute('aria-busy')).toBe('false');
+    click('login');
+    await flush();
+    expect(loginRequests(phone)).toHaveLength(2);
+  });
+
+  it('a login that gets no answer within its time limit frees the button', async () => {
+    const { phone, flush } = await openLogin({ extras: { sourcePage: 'home' } });
+    phone.sim.store.script('/api/User/Login', { noAnswer: true });
+    fill('13800000001', '123456');
+    click('login');
+    await flush();
+    click('login');
+    await vi.advanceTimersByTimeAsync(60_000);
+    await flush();
+    expect(loginRequests(phone)).toHaveLength(1);
+    click('login');
+    await flush();
+    expect(loginRequests(phone)).toHaveLength(2);
+  });
+});
+
 describe('login: failures leave storage as it was', () => {
   it.each([
     ['a wrong password', null, '654321', '账号或密码错误'],

@@ -54,6 +54,11 @@ startScreen({
   loginEntity: emptyEntity(),
   /** Once both fields were filled, the login button keeps its full-strength look. */
   filledOnce: false,
+  /**
+   * One login at a time: a second one would end the first one's session on the server. Set from
+   * the send until its reply or any failure.
+   */
+  loggingIn: false,
 
   OnReady() {
     whenReady(() => this.start());
@@ -108,21 +113,38 @@ startScreen({
   },
 
   login() {
+    if (this.loggingIn) return undefined;
     const entity = this.loginEntity;
     entity.UserName = input('userName').value.trim();
     entity.Password = input('userPassWord').value.trim();
     if (!entity.UserName) return this.toast('用户姓名不能为空');
     if (!entity.Password) return this.toast('密码不能为空');
     this.fillDevice(entity);
+    this.setLoggingIn(true);
     dataRequest.ajax<ReplyEnvelope<LoginReply | null> | null>({
       url: this.webApi.host + this.webApi.Login,
       type: 'POST',
       data: JSON.stringify(entity),
       showLoading: false,
-      success: (reply) => this.loggedIn(reply, entity),
-      error: () => this.toast('网络错误，请稍候再试'),
+      success: (reply) => {
+        this.setLoggingIn(false);
+        this.loggedIn(reply, entity);
+      },
+      error: () => {
+        this.setLoggingIn(false);
+        this.toast('网络错误，请稍候再试');
+      },
+      abort: () => this.setLoggingIn(false),
     });
     return undefined;
+  },
+
+  /** The button shows that a login is under way and takes no tap meanwhile. */
+  setLoggingIn(busy: boolean) {
+    this.loggingIn = busy;
+    const button = control('login') as HTMLButtonElement;
+    button.disabled = busy;
+    button.setAttribute('aria-busy', String(busy));
   },
 
   fillDevice(entity: LoginEntity) {

@@ -56,7 +56,11 @@ export interface WindowService {
   preloadHidden(url: string, id: string, extras?: Extras, style?: WinStyle): Win;
   /** Shows an existing window without reloading it; its screen keeps running and keeps its extras. */
   show(win: Win, anim?: ShowAnim, durationMs?: number, openingExtras?: Extras): void;
-  /** Self is told the opening extras each time it is shown again. */
+  /**
+   * Self is told the opening extras each time it is shown again. An opening that came before self
+   * registered (while its page was still starting) is not lost: the latest one is handed to the
+   * handler when it registers.
+   */
   onShown(cb: (openingExtras: Extras) => void): void;
   hide(win: Win, anim?: HideAnim, durationMs?: number): void;
   /** Children close with their parent; the next opening of the id creates a fresh window. */
@@ -256,7 +260,8 @@ export interface AndroidActivity {
   category?: string;
   flags?: number;
   data?: string;
-  extras?: Record<string, string>;
+  /** String extras; a value may be null (an extra put without a value, such as an absent account). */
+  extras?: Record<string, string | null>;
 }
 
 /** A file the downloader stored on the phone. */

@@ -159,6 +159,36 @@ describe('windows', () => {
     expect(phone.win('selectfilter').shown).toBe(false);
   });
 
+  it('hands a page that registers late the latest opening shown before, once', async () => {
+    const { phone, shell } = phoneWithSelf();
+    const viewer = shell.windows.create('views/common/activityhtml5', 'activityhtml5', { link: 'a' }, {}, { anim: 'none', durationMs: 0 });
+    shell.windows.show(viewer, 'slide-in-right', 100, { link: 'b' });
+    shell.windows.show(viewer, 'slide-in-right', 100, { link: 'c' });
+    const heard: unknown[] = [];
+    const late = phone.win('activityhtml5').shell.windows;
+    late.onShown((extras) => heard.push(extras));
+    late.onShown((extras) => heard.push({ second: extras }));
+    await flush();
+    expect(heard).toEqual([{ link: 'c' }]);
+    shell.windows.show(viewer, 'slide-in-right', 100, { link: 'd' });
+    await flush();
+    expect(heard).toEqual([{ link: 'c' }, { link: 'd' }, { second: { link: 'd' } }]);
+  });
+
+  it('showing a child brings its parent and its parent\'s parent to the front; creating one does not', () => {
+    const { phone, shell } = phoneWithSelf();
+    const top = phone.open('views/store/storecarsource', 'shop');
+    const middle = phone.open('views/my/myorder/myorderList', 'list', {}, { parent: top });
+    const child = phone.open('views/my/myorder/myorderListchild', 'listchild', {}, { parent: middle });
+    shell.windows.create('views/logistics/payorder', 'orderpay', {}, {}, { anim: 'none', durationMs: 0 });
+    shell.windows.createChild(top, 'views/store/storeseekcar', 'another', { top: 0, bottom: 0 });
+    expect(phone.front()?.id).toBe('orderpay');
+    shell.windows.hide(top);
+    shell.windows.show(child);
+    expect(phone.front()).toBe(top);
+    expect([top, middle, child].map((w) => w.shown)).toEqual([true, true, true]);
+  });
+
   it('sends the back key to the front window: its handler, else it closes, but never the bottom one', () => {
     const { phone, shell, self } = phoneWithSelf();
     shell.windows.create('views/carsource/carsourcedetails', 'carsourcedetails', {}, {}, { anim: 'none', durationMs: 0 });

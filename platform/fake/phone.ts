@@ -246,13 +246,16 @@ export class FakePhone {
     this.windowActions.push(action);
   }
 
+  /** A child shows inside its parent: the parent, and its own parent, come to the front with it. */
   showWindow(win: FakeWindow): void {
     win.shown = true;
-    if (!win.parent) {
-      const at = this.stack.indexOf(win);
-      if (at >= 0) this.stack.splice(at, 1);
-      this.stack.push(win);
+    if (win.parent) {
+      if (!win.parent.closed) this.showWindow(win.parent);
+      return;
     }
+    const at = this.stack.indexOf(win);
+    if (at >= 0) this.stack.splice(at, 1);
+    this.stack.push(win);
   }
 
   closeWindow(win: FakeWindow): void {

@@ -50,6 +50,8 @@ export function buildShell(phone: FakePhone, self: FakeWindow): Shell {
     phone.recordAction({ action: 'show', id: win.id, url: win.url, anim, durationMs, openingExtras, from: self.id });
     phone.showWindow(win);
     const given = { ...(openingExtras ?? {}) };
+    // A page that has not yet said it listens gets the latest such opening when it does.
+    if (win.listeners.shown.length === 0) win.pendingOpening = given;
     for (const cb of [...win.listeners.shown]) queueMicrotask(() => phone.runIn(win, () => cb(given)));
   };
 
@@ -89,6 +91,10 @@ export function buildShell(phone: FakePhone, self: FakeWindow): Shell {
       },
       onShown(cb) {
         self.listeners.shown.push(cb);
+        const pending = self.pendingOpening;
+        if (!pending) return;
+        self.pendingOpening = null;
+        queueMicrotask(() => phone.runIn(self, () => cb(pending)));
       },
       hide(win, anim = 'none', durationMs) {
         const target = fake(win);

@@ -40,6 +40,8 @@ export class FakeWindow implements Win {
   page: object | null = null;
   readonly held: HeldCall[] = [];
   listeners = new WindowListeners();
+  /** The latest opening shown before its page listened for openings: handed to its first listener. */
+  pendingOpening: Extras | null = null;
   loadedCallback: (() => void) | null = null;
   closedCallback: (() => void) | null = null;
   pullDown: { options: PullDownOptions; onRelease: () => void } | null = null;

@@ -86,7 +86,7 @@ function frameShell(host: HostServices, self: HostWin, page: PageState): Shell {
       create(url, id, extras, style, show) {
         const existing = stack.byId(id);
         if (existing) {
-          stack.show(existing, show.anim, show.durationMs);
+          stack.showOpened(existing, show.anim, show.durationMs);
           return existing.win;
         }
         const w = stack.create(url, id, extras, style ?? {});
@@ -96,14 +96,20 @@ function frameShell(host: HostServices, self: HostWin, page: PageState): Shell {
       preloadHidden: (url, id, extras = {}, style = {}) => (stack.byId(id) ?? stack.create(url, id, extras, style)).win,
       show(win, anim = DEFAULT_ANIM, durationMs = DEFAULT_MS, openingExtras) {
         const w = rec(win);
-        const reshown = w.loadedOnce;
-        stack.show(w, anim, durationMs);
+        stack.showOpened(w, anim, durationMs);
+        const opening = structuredClone(openingExtras ?? {}) as Extras;
         const target = w.page;
-        if (reshown && target) {
-          for (const cb of target.shownCbs) target.port.run(cb, [structuredClone(openingExtras ?? {}) as Extras]);
-        }
+        // A page that has not yet said it listens gets the latest such opening when it does.
+        if (target && target.shownCbs.length > 0) for (const cb of target.shownCbs) target.port.run(cb, [opening]);
+        else w.pendingOpening = opening;
       },
-      onShown: (cb) => void page.shownCbs.push(cb),
+      onShown(cb) {
+        page.shownCbs.push(cb);
+        const pending = self.pendingOpening;
+        if (!pending || self.page !== page) return;
+        self.pendingOpening = null;
+        page.port.run(cb, [pending]);
+      },
       hide: (win, anim = 'none', durationMs = 300) => stack.hide(rec(win), anim, durationMs),
       close: (win, anim = 'none', durationMs = DEFAULT_MS) => stack.close(rec(win), anim, durationMs),
       reload: (win) => stack.reload(rec(win)),
@@ -126,6 +132,7 @@ function frameShell(host: HostServices, self: HostWin, page: PageState): Shell {
       onLoaded: (win, cb) => void (rec(win).onLoaded = owned(cb, page)),
       onClosed: (win, cb) => void (rec(win).onClosed = owned(cb, page)),
       setScreen(screen) {
+        page.screen = screen;
         page.port.setScreen(screen);
         if (self.page === page) stack.openCalls(self, page);
       },

@@ -3,6 +3,7 @@ import { isOsName } from './device';
 import { button, el } from './dom';
 import type { HostServices } from './frameShell';
 import type { HostControl } from './host';
+import { openForm } from './openControl';
 import { pushForm, type ContactsOutcome } from './services';
 
 const NETWORKS: [NetType, string][] = [
@@ -45,6 +46,7 @@ export function buildPanel(root: HTMLElement, control: HostControl, services: Ho
       el('div', { className: 'host-row' }, [button('pause', control.pause), button('resume', control.resume), button('back key', control.backKey)]),
       el('div', { className: 'host-row' }, [launchText, button('new intent', () => control.newIntent(launchText.value))]),
     ),
+    section('Open', openForm(services.stack)),
     section('Push', pushForm(services.push)),
     section(
       'Contacts',

@@ -32,6 +32,9 @@ describe('controlAllowed', () => {
     ['/__sim/reset', 'http://127.0.0.1:9999', false],
     ['/__sim/reset', 'null', false],
     ['/vehicleappapi/api/Car/List', 'http://127.0.0.1:9999', true],
+    ['/vehicleapp/../__sim/reset', 'http://127.0.0.1:9999', false],
+    ['/vehicleapp/%2e%2e/__sim/login', 'http://127.0.0.1:9999', false],
+    ['/__SIM/reset', 'http://127.0.0.1:9999', false],
   ])('%s from %s → %s', (url, origin, expected) => {
     expect(controlAllowed(url, origin, own)).toBe(expected);
   });

@@ -23,8 +23,12 @@ export function isSimPath(url: string): boolean {
   return SIM_PREFIXES.some((prefix) => path.startsWith(prefix) || path === prefix.slice(0, -1));
 }
 
-/** The control surface answers only pages of this very origin (or requests without an origin). */
+/**
+ * The control surface answers only pages of this very origin (or requests without an origin). The
+ * path is read as the server reads it, dot segments resolved, so no spelling of it slips past.
+ */
 export function controlAllowed(url: string, originHeader: string | undefined, ownOrigin: string): boolean {
-  if (!url.toLowerCase().startsWith('/__sim')) return true;
+  const path = new URL(url, 'http://sim.invalid').pathname.toLowerCase();
+  if (!path.startsWith('/__sim')) return true;
   return originHeader === undefined || originHeader === ownOrigin;
 }

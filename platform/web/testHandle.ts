@@ -4,6 +4,7 @@ import type { DialogRecord, WaitingEvent } from './dialogs';
 import type { HostServices } from './frameShell';
 import type { DiagnosticLine, HostControl } from './host';
 import type { PlacedCall } from './phone';
+import { openFromFront } from './openControl';
 import { releasePullDown } from './pullDown';
 import type { ContactsOutcome } from './services';
 import type { WebPayControl } from './pay';
@@ -56,6 +57,8 @@ export interface TestHandle {
   device(): DeviceSettings;
   setDevice(change: Partial<DeviceSettings>): void;
   routePage(path: string, address: string): void;
+  /** The panel's "open": the front window opens the screen; gives what went wrong, or null. */
+  openScreen(id: string, extras?: Extras): string | null;
   relaunch(): Promise<void>;
   pushReceive(message: PushMessage): boolean;
   pushClick(payload: object | string): boolean;
@@ -128,6 +131,7 @@ export function createTestHandle({ control, services, dialer, share, pay, launch
     setNetwork: (type) => void (control.netType = type),
     device: () => copy(services.device()),
     setDevice: control.setDevice,
+    openScreen: (id, extras = {}) => openFromFront(stack, id, extras),
     routePage: (path, address) => void stack.routes.set(path.replace(/^\/+/, '').replace(/\.html$/, ''), address),
     relaunch: control.relaunch,
     pushReceive: (message) => services.push.receive(message),

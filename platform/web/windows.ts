@@ -20,6 +20,8 @@ export interface PageState {
   readonly errorCbs: ((message: string, fileUrl: string, line: number) => void)[];
   backHandler: (() => void) | null;
   readonly timeline: PageTimeline;
+  /** The screen object the page stored, once it has one (the panel's "open" runs its `openPage`). */
+  screen?: object;
 }
 
 /** A callback of some window's page, run in that window. */
@@ -48,6 +50,8 @@ export interface HostWin {
   closed: boolean;
   loadedOnce: boolean;
   pendingShow: { anim: ShowAnim; durationMs: number } | null;
+  /** The latest opening shown before its page listened for openings: handed to its first listener. */
+  pendingOpening: Extras | null;
   z: number;
   top: number;
   bottom: number;
@@ -149,6 +153,7 @@ export class WindowStack {
       closed: false,
       loadedOnce: false,
       pendingShow: null,
+      pendingOpening: null,
       z: 0,
       top: style.top ?? 0,
       bottom: style.bottom ?? 0,
@@ -187,6 +192,21 @@ export class WindowStack {
     if (!w.parent) w.box.style.zIndex = String((w.z = ++this.zCounter));
     w.box.classList.remove('host-hidden');
     play(w.box, anim, durationMs);
+  }
+
+  /**
+   * An opening of the window: a child shows inside its parent, so the parent, and its own parent,
+   * come to the front with it. (A child created by its parent shows without raising it.)
+   */
+  showOpened(w: HostWin, anim: ShowAnim, durationMs: number): void {
+    this.show(w, anim, durationMs);
+    if (w.closed) return;
+    for (let up = w.parent; up && !up.closed; up = up.parent) {
+      up.pendingShow = null;
+      up.shown = true;
+      if (!up.parent) up.box.style.zIndex = String((up.z = ++this.zCounter));
+      up.box.classList.remove('host-hidden');
+    }
   }
 
   hide(w: HostWin, anim: HideAnim, durationMs: number): void {

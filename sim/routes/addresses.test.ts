@@ -53,6 +53,27 @@ describe('receive addresses', () => {
     expect((await post('api/User/AddOrUpdateReceiveAddr', newAddress(), token)).json.IsSuccess).toBe(true);
   });
 
+  it.each([
+    ['a name of 11 characters', { UserName: '名'.repeat(11) }, '收车人姓名最多10个字'],
+    ['an identity number of 19 characters', { UserIdNum: '1'.repeat(19) }, '身份证号最多18个字'],
+    ['a mobile number of 12 digits', { UserContactPhone: '1'.repeat(12) }, '手机号最多11个字'],
+    ['a street address of 51 characters', { Address: '路'.repeat(51) }, '详细地址最多50个字'],
+  ])('refuses %s and keeps nothing', async (_case, fields, message) => {
+    const token = await tokenOf('13800000001');
+    const reply = await post('api/User/AddOrUpdateReceiveAddr', newAddress(fields), token);
+    expect(reply.json).toMatchObject({ IsSuccess: false, Message: message });
+    const changed = await post('api/User/AddOrUpdateReceiveAddr', { ...newAddress(fields), ReceiveAddrId: undefined, Id: 3001 }, token);
+    expect(changed.json).toMatchObject({ IsSuccess: false, Message: message });
+    expect(await list(token)).toHaveLength(2);
+    expect((await get('api/User/GetRecieveAddrById?addressId=3001', token)).json.Data.UserName).toBe('王建国');
+  });
+
+  it('takes the longest entries the forms let through', async () => {
+    const token = await tokenOf('13800000001');
+    const reply = await post('api/User/AddOrUpdateReceiveAddr', newAddress({ UserName: '名'.repeat(10), Address: '路'.repeat(50) }), token);
+    expect(reply.json.IsSuccess).toBe(true);
+  });
+
   it('names the address from its area and keeps one default', async () => {
     const token = await tokenOf('13800000001');
     const { Status } = (await post('api/User/AddOrUpdateReceiveAddr', newAddress({ IsDefaultAddr: 1, LocationName: '伪造' }), token)).json.Data;
@@ -98,5 +119,17 @@ describe('the send address', () => {
     const second = (await post('api/User/AddOrUpdateSendAddr', { ...body, SendAddrId: first, SendAddr: '虹梅路2号' }, token)).json.Data.Status;
     expect(second).toBe(first);
     expect((await get('api/User/GetOnlySendAddr', token)).json.Data).toMatchObject({ SendAddrId: first, SendAddr: '虹梅路2号', CityName: '上海', RegionName: '闵行区' });
+  });
+
+  it('refuses a sender name or a street address longer than the form lets it be', async () => {
+    const token = await tokenOf('13800000001');
+    const body = {
+      SendAddrId: 0, SendLocationId: 10204, SendLocationName: '上海 闵行区', SendAddr: '虹梅路1号', SendUserName: '王建国',
+      SendUserIdNum: '11010519491231002X', SendContactPhone: '13800000001',
+    };
+    expect((await post('api/User/AddOrUpdateSendAddr', { ...body, SendUserName: '名'.repeat(5_000_000) }, token)).status).toBe(413);
+    expect((await post('api/User/AddOrUpdateSendAddr', { ...body, SendUserName: '名'.repeat(11) }, token)).json).toMatchObject({ IsSuccess: false, Message: '发车人姓名最多10个字' });
+    expect((await post('api/User/AddOrUpdateSendAddr', { ...body, SendAddr: '路'.repeat(51) }, token)).json).toMatchObject({ IsSuccess: false, Message: '详细地址最多50个字' });
+    expect((await get('api/User/GetOnlySendAddr', token)).json.Data).toBeNull();
   });
 });

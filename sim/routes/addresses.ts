@@ -5,6 +5,7 @@
  */
 import { Hono } from 'hono';
 import { expect, fail, ok, requireAccount, type SimContext, type SimEnv } from '../env';
+import { firstTooLong, TEXT_LIMITS } from '../limits';
 import { optional } from '../validate';
 import { addressState, placeOf, type AddressState, type StoredReceiveAddress } from '../seed/addresses';
 
@@ -18,6 +19,16 @@ const state = (c: SimContext): AddressState => addressState.of(c.var.store);
 /** The record as the screens receive it: without the owner. */
 function shown({ DealerId: _owner, ...address }: StoredReceiveAddress) {
   return address;
+}
+
+/** The first of a contact's fields that is longer than the forms let it be. */
+function contactTooLong(role: string, name: string, idNumber: string, mobile: string, address: string): string | null {
+  return firstTooLong([
+    [`${role}姓名`, name, TEXT_LIMITS.name],
+    ['身份证号', idNumber, TEXT_LIMITS.idNumber],
+    ['手机号', mobile, TEXT_LIMITS.mobile],
+    ['详细地址', address, TEXT_LIMITS.address],
+  ]);
 }
 
 const ownAddresses = (c: SimContext, dealerId: number) => state(c).receive.filter((a) => a.DealerId === dealerId);
@@ -85,6 +96,8 @@ addresses.post('/api/User/AddOrUpdateReceiveAddr', async (c) => {
   const place = placeOf(b.LocationId);
   if (!place) return fail(c, '请选择收车地区');
   if (![b.UserName, b.UserIdNum, b.UserContactPhone, b.Address].every((v) => v.trim())) return fail(c, '收车地址信息不完整');
+  const tooLong = contactTooLong('收车人', b.UserName, b.UserIdNum, b.UserContactPhone, b.Address);
+  if (tooLong) return fail(c, tooLong);
   const entries = { UserName: b.UserName, UserIdNum: b.UserIdNum, UserContactPhone: b.UserContactPhone, Address: b.Address, ...place };
   const id = b.Id ?? b.ReceiveAddrId ?? 0;
   const dealerId = account.DealerId;
@@ -159,6 +172,8 @@ addresses.post('/api/User/AddOrUpdateSendAddr', async (c) => {
   const b = req.body;
   const place = placeOf(b.SendLocationId);
   if (!place) return fail(c, '请选择发车地区');
+  const tooLong = contactTooLong('发车人', b.SendUserName, b.SendUserIdNum, b.SendContactPhone, b.SendAddr);
+  if (tooLong) return fail(c, tooLong);
   const st = state(c);
   const entries = {
     SendUserName: b.SendUserName,

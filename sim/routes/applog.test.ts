@@ -76,6 +76,15 @@ describe('log endpoints', () => {
     expect(sim.store.logs).toEqual([]);
   });
 
+  it('refuses a request log whose body nests past what it can keep, and the logs still read back', async () => {
+    const text = JSON.stringify(requestLog({ RequestData: 0 })).replace('"RequestData":0', `"RequestData":${'['.repeat(100_000)}${']'.repeat(100_000)}`);
+    const reply = await post('WriteAppLog', text);
+    expect(reply.status).toBe(400);
+    expect(reply.json.Message).toContain('nests too deep');
+    const logs = await simFetch(sim, 'GET', '/__sim/logs');
+    expect([logs.status, logs.json]).toEqual([200, []]);
+  });
+
   it('answers a session log with the year and a new session id each time', async () => {
     const body = { DealerId: '2001', AccountId: '1001', UUID: 'A1B2', Token: 'tk', FinishPattern: 1, AppVersion: '2.0.8' };
     const first = await post('AppSessionLog', body, { AccountId: '1001', token: 'tk' });

@@ -3,6 +3,7 @@
  * fields), the session log, script errors and shares. Each is kept for `/__sim/logs`.
  */
 import { Hono } from 'hono';
+import { nestsWithin } from '../body';
 import { badRequest, expect, ok, type SimContext, type SimEnv } from '../env';
 import { defineArea, type LogKind } from '../store';
 import { nullable, optional, type Shape } from '../validate';
@@ -47,7 +48,8 @@ async function keep(c: SimContext, kind: LogKind, body: Shape, check?: (record: 
   const input = await expect(c, { body, headers: logHeaders });
   if (input instanceof Response) return input;
   const record = input.body as Record<string, unknown>;
-  const problem = check?.(record);
+  // The logs are read back as JSON: a record nested past what any screen sends cannot be.
+  const problem = nestsWithin(record) ? check?.(record) : 'body nests too deep to keep';
   if (problem) return badRequest(c, problem);
   c.var.store.addLog(kind, record);
   return record;
@@ -114,7 +116,7 @@ applog.post('/api/AppLog/AppShareLog', async (c) => {
 function hasField(text: string, field: string): boolean {
   try {
     const body: unknown = JSON.parse(text);
-    return typeof body === 'object' && body !== null && field in body;
+    return typeof body === 'object' && body !== null && Object.hasOwn(body, field);
   } catch {
     return false;
   }

@@ -7,8 +7,8 @@ import { nullable, optional } from '../validate';
 
 export const carsource = new Hono<SimEnv>();
 
-/** The market's car sources, so that what is taken off sale or deleted there leaves the home too. */
-const liveSources = (c: SimContext) => marketState.of(c.var.store).sources.filter((s) => !s.Deleted);
+/** The market's car sources, so that what is taken off sale or deleted there leaves the home too; one made for a quote only never shows. */
+const liveSources = (c: SimContext) => marketState.of(c.var.store).sources.filter((s) => !s.Deleted && s.Listed);
 
 /** The home shows the newest few; its counter shows how many there are. */
 const HOME_ROWS = 10;
@@ -91,5 +91,6 @@ carsource.post('/api/CarSource/MyCarSourceList', async (c) => {
     .filter((s) => s.DealerId === account.DealerId && s.Status === req.query.status)
     .sort(newestFirst);
   const start = (Math.max(pageindex, 1) - 1) * Math.max(pagesize, 1);
-  return ok(c, { MyCarSourceList: { Item1: own.length, Item2: own.slice(start, start + Math.max(pagesize, 1)).map(carSourceRow) } });
+  const rows = own.slice(start, start + Math.max(pagesize, 1)).map((s) => ({ ...carSourceRow(s), CarSourceStatus: s.Status }));
+  return ok(c, { MyCarSourceList: { Item1: own.length, Item2: rows } });
 });

@@ -1,6 +1,6 @@
 /** Home area: the banners, the start-page advert and the hot brands; and the campaign page their links open. */
 import { Hono } from 'hono';
-import { expect, ok, type SimContext, type SimEnv } from '../env';
+import { expect, ok, servingOrigin, type SimContext, type SimEnv } from '../env';
 import { seedBanners, seedHotBrands, seedStartAdvert, type SeedLink } from '../seed/market';
 import { optional } from '../validate';
 
@@ -12,9 +12,7 @@ const H5_BASE = '/android/vehicleappapi';
 /** Links to server pages are absolute addresses on the origin the app talks to. */
 function withAddress(c: SimContext, link: SeedLink): SeedLink {
   if (link.OpenType !== 1) return link;
-  const host = c.req.header('host');
-  const origin = host ? `http://${host}` : 'http://127.0.0.1';
-  return { ...link, Link: `${origin}${H5_BASE}${link.Link}` };
+  return { ...link, Link: `${servingOrigin(c)}${H5_BASE}${link.Link}` };
 }
 
 home.get('/api/Home/GetLoopImgsList', async (c) => {

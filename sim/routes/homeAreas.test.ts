@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSimApp, type SimApp } from '../app';
-import { seedCarSources, seedSeekCars } from '../seed/market';
+import { seedCarSources } from '../seed/market';
+import { marketState } from '../seed/carsourceDetail';
+import { seekCarState } from '../seed/seekcar';
 
 let sim: SimApp;
 const BASE = 'http://127.0.0.1/android/vehicleappapi/';
@@ -49,7 +51,6 @@ describe('seed', () => {
     expect(sources.some((s) => s.DealerId === 2004)).toBe(false);
     expect(sources.some((s) => s.QuotedPrice === -999)).toBe(true);
     expect(sources.some((s) => s.CarId === 0)).toBe(true);
-    expect(seedSeekCars()).toHaveLength(20);
   });
 });
 
@@ -69,15 +70,16 @@ describe('home calls, open to guests', () => {
 
   it('answers the version check per system', async () => {
     const android = await call('GET', 'api/Utils/GetLastedAPPVersion?app=app&category=0');
-    expect(android.body.Data.UpdateUrl).toMatch(/^https:\/\/.+\.apk$/);
+    // On the origin the app talks to, so the update road can be walked locally.
+    expect(android.body.Data.UpdateUrl).toMatch(/^http:\/\/127\.0\.0\.1(:\d+)?\/android\/vehicleappapi\/download\/.+\.apk$/);
     const ios = await call('GET', 'api/Utils/GetLastedAPPVersion?app=app&category=1');
-    expect(ios.body.Data.UpdateUrl).toMatch(/^https:\/\/apps\.apple\.com\//);
+    expect(ios.body.Data.UpdateUrl).toMatch(/^http:\/\/127\.0\.0\.1(:\d+)?\/ios\//);
     expect((await call('GET', 'api/Utils/GetLastedAPPVersion?app=app')).status).toBe(400);
   });
 
   it('lists the newest car sources on sale for the home with the total on sale', async () => {
     const { body } = await call('POST', 'api/CarSource/GetAppCarSourceListForHomePage?', HOME_QUERY);
-    const onSale = seedCarSources().filter((s) => s.Status === 1).length;
+    const onSale = marketState.of(sim.store).sources.filter((s) => s.Status === 1).length;
     expect(body.Data.CarSourceList.Item1).toBe(onSale);
     const times = body.Data.CarSourceList.Item2.map((r: { CreateTime: string }) => r.CreateTime);
     expect(times).toEqual([...times].sort().reverse());
@@ -95,7 +97,7 @@ describe('home calls, open to guests', () => {
   it('gives six seek-car requests of the valid ones, newest first', async () => {
     const { body } = await call('POST', 'api/CarSeek/GetSeekCarList', HOME_SEEK);
     expect(body.Data.SeekCarList.Item2).toHaveLength(6);
-    expect(body.Data.SeekCarList.Item1).toBe(seedSeekCars().filter((s) => s.Status === 1).length);
+    expect(body.Data.SeekCarList.Item1).toBe(seekCarState.of(sim.store).requests.filter((s) => s.Status === 1).length);
   });
 });
 
@@ -112,9 +114,9 @@ describe('own counts and contacts, for a logged-in dealer only', () => {
   it('counts the dealer\'s own car sources on sale and valid seek-car requests', async () => {
     const token = await tokenOf('13800000001');
     const own = await call('POST', 'api/CarSource/MyCarSourceList?status=1', { pageindex: 1, pagesize: 1 }, token);
-    expect(own.body.Data.MyCarSourceList.Item1).toBe(seedCarSources().filter((s) => s.DealerId === 2001 && s.Status === 1).length);
+    expect(own.body.Data.MyCarSourceList.Item1).toBe(marketState.of(sim.store).sources.filter((s) => s.DealerId === 2001 && s.Status === 1).length);
     const seek = await call('POST', 'api/CarSeek/SearchGetSeekCars', { page: { PageSize: 1, PageIndex: 1 }, User: { DealerId: '2001' }, SeekCarQuery: { Status: 1 } }, token);
-    expect(seek.body.Data.SeekCarList.Item1).toBe(seedSeekCars().filter((s) => s.DealerId === 2001 && s.Status === 1).length);
+    expect(seek.body.Data.SeekCarList.Item1).toBe(seekCarState.of(sim.store).requests.filter((s) => s.DealerId === 2001 && s.Status === 1).length);
     const other = await call('POST', 'api/CarSeek/SearchGetSeekCars', { page: { PageSize: 1, PageIndex: 1 }, User: { DealerId: '2002' }, SeekCarQuery: { Status: 1 } }, token);
     expect(other.body.IsSuccess).toBe(false);
   });

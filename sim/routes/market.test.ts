@@ -43,7 +43,7 @@ describe('the market list', () => {
     const onSale = sources().filter((s) => s.Status === 1).length;
     const first = await list();
     expect(first.Item1).toBe(onSale);
-    const pages = await Promise.all([1, 2, 3, 4].map((n) => list({}, { PageIndex: n, PageSize: 10 })));
+    const pages = await Promise.all([1, 2, 3, 4, 5, 6].map((n) => list({}, { PageIndex: n, PageSize: 10 })));
     const ids = pages.flatMap((p) => p.Item2.map((r: { CarSourceId: number }) => r.CarSourceId));
     expect(new Set(ids).size).toBe(onSale);
   });

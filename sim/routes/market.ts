@@ -93,7 +93,7 @@ market.post('/api/CarSource/GetAppCarSourceList', async (c) => {
   const to = timeOf(Query.TimeRange.EndTime);
   const viewer = viewerOf(c);
   const rows = st.sources
-    .filter((s) => isLive(s) && s.Status === Query.Status && matches(s, Query))
+    .filter((s) => isLive(s) && s.Listed && s.Status === Query.Status && matches(s, Query))
     .filter((s) => Number.isNaN(from) || Number.isNaN(to) || (timeOf(s.CreateTime) >= from && timeOf(s.CreateTime) <= to))
     .sort((a, b) => timeOf(b.CreateTime) - timeOf(a.CreateTime) || b.CarSourceId - a.CarSourceId);
   const start = (Page.PageIndex - 1) * Page.PageSize;
@@ -237,12 +237,16 @@ market.post('/api/Carsource/CancelFavorite', async (c) => {
   return ok(c, { Status: 1 });
 });
 
-/** An owner's change to one of its own car sources, named by `carSourceId` in the query. */
+/**
+ * An owner's change to one of its own car sources, named by `carSourceId` in the query; a body,
+ * when one is sent, names the same car source.
+ */
 async function changeOwnSource(c: SimContext, change: (source: MarketCarSource) => void): Promise<Response> {
   const account = requireAccount(c);
   if (account instanceof Response) return account;
-  const req = await expect(c, { query: { carSourceId: 'number' } });
+  const req = await expect(c, { query: { carSourceId: 'number' }, body: optional({ carSourceId: 'text-or-number' }) });
   if (req instanceof Response) return req;
+  if (req.body && Number(req.body.carSourceId) !== req.query.carSourceId) return fail(c, '车源参数不一致');
   const source = ownSource(c, account, req.query.carSourceId);
   if (source instanceof Response) return source;
   change(source);

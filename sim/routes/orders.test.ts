@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSimApp, type SimApp } from '../app';
+import { marketState } from '../seed/carsourceDetail';
 import { ordersState } from '../seed/orders';
 import { simFetch } from '../testing';
 
@@ -17,7 +18,7 @@ const BUYER = '13800000001';
 function submitBody(fields: Record<string, unknown> = {}) {
   return {
     FileReceiveAddress: '同收车地址', ActivityId: 0, SkuId: 50021, CarSourceId: 5002, Count: 1, OrderRemark: '||同收车地址',
-    ConfigRemark: '', DealerReceiveAddrId: 1, ReceivePickupId: 0, FileReceiveId: 1, Files: '购车发票,合格证', SalePrice: '39.33',
+    ConfigRemark: '', DealerReceiveAddrId: 3001, ReceivePickupId: 0, FileReceiveId: 1, Files: '购车发票,合格证', SalePrice: '39.33',
     guidanceprice: '0.00', DealerId: 2003, DealerName: '鹏程名车', CarSourceTypeName: '平行进口', Color: '珍珠白/黑色',
     CarSourceName: '奥迪Q5L', ImgUrl: '', DiscountPrice: 0.2, SellType: '定金', isProject: false, UsePlatformLogistics: true,
     ...fields,
@@ -66,8 +67,37 @@ describe('SubmitOrder', () => {
   it.each([
     ['no receive address', { DealerReceiveAddrId: 0 }, '收车地址为空,请您先完善收车地址'],
     ['more than the stock', { Count: 99 }, '库存数量不能超过最大库存数量,库存数量为6'],
+    ['a receive address that does not exist', { DealerReceiveAddrId: 9999 }, '收车地址不存在'],
+    ["another dealer's receive address", { DealerReceiveAddrId: 3003 }, '收车地址不存在'],
+    ["a 4S pick-up of another seller", { ReceivePickupId: 301 }, '提车4S店不存在'],
+    ['a 4S pick-up that does not exist', { ReceivePickupId: 999 }, '提车4S店不存在'],
+    ['a remark longer than the form lets it be', { OrderRemark: `${'备'.repeat(201)}||同收车地址`.padEnd(400, '注') }, '订单备注信息最多249个字'],
+    ['a 5 MB remark', { OrderRemark: 'x'.repeat(5 * 1024 * 1024) }, undefined],
+    ['a documents address longer than the form lets it be', { FileReceiveAddress: '址'.repeat(101) }, '手续文件收件地址最多100个字'],
   ])('refuses %s', async (_c, fields, message) => {
-    expect((await submit(await tokenOf(BUYER), fields)).json).toMatchObject({ IsSuccess: false, Message: message });
+    const before = ordersState.of(sim.store).orders.length;
+    const reply = await submit(await tokenOf(BUYER), fields);
+    if (message === undefined) expect(reply.status).toBe(413);
+    else expect(reply.json).toMatchObject({ IsSuccess: false, Message: message });
+    expect(ordersState.of(sim.store).orders).toHaveLength(before);
+  });
+
+  it('takes the longest remark the form can pack, and a pick-up of the seller', async () => {
+    const token = await tokenOf(BUYER);
+    const packed = `${'备'.repeat(200)}||北京 朝阳区 ${'街'.repeat(50)}\\${'名'.repeat(10)}\\${'1'.repeat(18)}\\${'1'.repeat(11)}`;
+    const source = marketState.of(sim.store).sources.find((s) => s.DealerId === 2002 && s.Status === 1 && s.SkuList[0]!.StockNum > 0)!;
+    const reply = await simFetch(sim, 'POST', `${API}SubmitOrder`, {
+      headers: { token },
+      body: submitBody({
+        OrderRemark: packed,
+        FileReceiveAddress: `北京 朝阳区 ${'街'.repeat(50)}`,
+        CarSourceId: source.CarSourceId,
+        SkuId: source.SkuList[0]!.SkuId,
+        DealerId: 2002,
+        ReceivePickupId: 311,
+      }),
+    });
+    expect(reply.json).toMatchObject({ IsSuccess: true, Message: '创建订单成功' });
   });
 
   it('refuses the own car source and a guest', async () => {
@@ -162,6 +192,18 @@ describe('deposit payment', () => {
     if (confirm) await simFetch(sim, 'POST', '/__sim/orders/confirm', { body: { OrderId: order.OrderId } });
     const body = { ...fields, OrderCode: order.OrderCode };
     expect((await simFetch(sim, 'POST', `${API}CreatePaymentInfo`, { headers: { token }, body })).json.Message).toBe(message);
+  });
+
+  it("gives no statement for another dealer's payment record, nor for a business type it does not know", async () => {
+    const { token, order } = await payableOrder();
+    const info = await simFetch(sim, 'POST', `${API}CreatePaymentInfo`, { headers: { token }, body: { OrderCode: order.OrderCode, PayAmount: '5000', PayStep: 0 } });
+    const paymentId = info.json.Data.OrderPaymentId;
+    const other = await tokenOf('13800000002');
+    const foreign = await simFetch(sim, 'POST', PAY, { headers: { token: other }, body: payRecord(order.OrderCode, paymentId, { UserCode: '2002' }) });
+    expect(foreign.json).toMatchObject({ IsSuccess: false, Message: '支付记录不存在', Data: null });
+    const unknown = await simFetch(sim, 'POST', PAY, { headers: { token }, body: payRecord(order.OrderCode, paymentId, { PayBusinessType: 99 }) });
+    expect(unknown.json).toMatchObject({ IsSuccess: false, Message: '不支持的支付业务', Data: null });
+    expect(ordersState.of(sim.store).trades).toEqual([]);
   });
 
   it('confirms only new orders', async () => {

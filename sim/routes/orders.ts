@@ -5,8 +5,11 @@
  */
 import { Hono } from 'hono';
 import { expect, fail, ok, requireAccount, type SimContext, type SimEnv } from '../env';
+import { firstTooLong, packedRemarkLimit, TEXT_LIMITS } from '../limits';
 import { seedAccounts } from '../seed/accounts';
+import { addressState } from '../seed/addresses';
 import { marketState, unitPriceFor } from '../seed/carsourceDetail';
+import { pickupAddressesOf } from '../seed/orderForm';
 import { newOrder, ordersState, type OrdersState, type SimOrder } from '../seed/orders';
 import { badRequest } from '../validate';
 
@@ -15,7 +18,10 @@ export const orders = new Hono<SimEnv>();
 const state = (c: SimContext): OrdersState => ordersState.of(c.var.store);
 
 /** The sale types as the order form sends them. */
-const SELL_TYPES: Record<string, 1 | 2> = { 全款: 1, 定金: 2 };
+const SELL_TYPES = new Map<string, 1 | 2>([
+  ['全款', 1],
+  ['定金', 2],
+]);
 
 const submitShape = {
   FileReceiveAddress: 'string',
@@ -49,7 +55,7 @@ orders.post('/api/CarSourceOrder/SubmitOrder', async (c) => {
   const req = await expect(c, { body: submitShape });
   if (req instanceof Response) return req;
   const body = req.body;
-  const sellType = SELL_TYPES[body.SellType];
+  const sellType = SELL_TYPES.get(body.SellType);
   if (sellType === undefined) return badRequest(c, 'body.SellType must be "全款" or "定金"');
   const source = marketState.of(c.var.store).sources.find((s) => s.CarSourceId === body.CarSourceId && !s.Deleted);
   if (!source || source.Status !== 1) return fail(c, '该车源已下架或不存在');
@@ -60,6 +66,15 @@ orders.post('/api/CarSourceOrder/SubmitOrder', async (c) => {
   if (!Number.isInteger(body.Count) || body.Count < 1) return fail(c, '库存数量不能为0');
   if (body.Count > sku.StockNum) return fail(c, `库存数量不能超过最大库存数量,库存数量为${sku.StockNum}`);
   if (body.DealerReceiveAddrId <= 0) return fail(c, '收车地址为空,请您先完善收车地址');
+  const receive = addressState.of(c.var.store).receive.find((a) => a.Id === body.DealerReceiveAddrId && a.DealerId === account.DealerId);
+  if (!receive) return fail(c, '收车地址不存在');
+  const pickups = pickupAddressesOf(source.DealerId)?.PickupAddress ?? [];
+  if (body.ReceivePickupId !== 0 && !pickups.some((p) => p.PickupAddrId === body.ReceivePickupId)) return fail(c, '提车4S店不存在');
+  const tooLong = firstTooLong([
+    ['手续文件收件地址', body.FileReceiveAddress, TEXT_LIMITS.documentsAddress],
+    ['订单备注信息', body.OrderRemark, packedRemarkLimit(body.FileReceiveAddress)],
+  ]);
+  if (tooLong) return fail(c, tooLong);
 
   const st = state(c);
   const unitPrice = unitPriceFor(source.Tiers[sku.SkuId] ?? [], sku.QutationPrice, body.Count);

@@ -6,6 +6,7 @@
 import { Hono } from 'hono';
 import { expect, fail, ok, requireAccount, type SimContext, type SimEnv } from '../env';
 import { ordersState, type SimTrade } from '../seed/orders';
+import type { Account } from '../store';
 import { badRequest } from '../validate';
 
 export const payservice = new Hono<SimEnv>();
@@ -72,15 +73,28 @@ function weChatStatementText(trade: SimTrade): string {
   });
 }
 
-/** A refusal of the service: a reply without `Data`. */
-function checkDeposit(c: SimContext, trade: Omit<SimTrade, 'TradeNo'>): Response | null {
+type TradeDraft = Omit<SimTrade, 'TradeNo'>;
+
+/** A refusal of the service (a reply without `Data`), or null when the trade may go ahead. */
+type BusinessCheck = (c: SimContext, trade: TradeDraft, account: Account) => Response | null;
+
+/** A deposit pays the payment record of one of the caller's own buy orders. */
+const checkDeposit: BusinessCheck = (c, trade, account) => {
   const st = ordersState.of(c.var.store);
   const payment = st.payments.find((p) => p.OrderPaymentId === trade.PaymentId);
   if (!payment || payment.OrderCode !== trade.OrderCode) return fail(c, '支付记录不存在');
+  const order = st.orders.find((o) => o.OrderCode === payment.OrderCode);
+  if (!order || order.BuyerDealerId !== account.DealerId) return fail(c, '支付记录不存在');
   if (payment.Paid) return fail(c, '该订单已支付');
   if (Number(payment.PayAmount) !== trade.Amount) return fail(c, '支付金额与订单不符');
   return null;
-}
+};
+
+/**
+ * What may be paid, by business type: each type checks that the caller owns what it pays for.
+ * A type without an entry is refused.
+ */
+export const PAYABLE_BUSINESS = new Map<number, BusinessCheck>([[1, checkDeposit]]);
 
 payservice.post(APP_PAY_PATH, async (c) => {
   const account = requireAccount(c);
@@ -95,7 +109,7 @@ payservice.post(APP_PAY_PATH, async (c) => {
   if (body.UserCode !== String(account.DealerId)) return fail(c, '用户信息不正确');
   const amount = Number(body.PayAmount);
   if (!(amount > 0) || Number(body.OrderAmount) !== amount) return fail(c, '支付金额不正确');
-  const draft: Omit<SimTrade, 'TradeNo'> = {
+  const draft: TradeDraft = {
     Channel: channel.id,
     Amount: amount,
     Subject: body.OrderSummary,
@@ -104,10 +118,10 @@ payservice.post(APP_PAY_PATH, async (c) => {
     PaymentId: paymentIdOf(body.MetaData),
     Paid: false,
   };
-  if (body.PayBusinessType === 1) {
-    const refused = checkDeposit(c, draft);
-    if (refused) return refused;
-  }
+  const check = PAYABLE_BUSINESS.get(body.PayBusinessType);
+  if (!check) return fail(c, '不支持的支付业务');
+  const refused = check(c, draft, account);
+  if (refused) return refused;
   const st = ordersState.of(c.var.store);
   const trade: SimTrade = { ...draft, TradeNo: `PAY${String(st.nextTradeNo).padStart(10, '0')}` };
   st.nextTradeNo += 1;

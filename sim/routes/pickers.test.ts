@@ -58,10 +58,10 @@ describe('brand, serial and car requests', () => {
 });
 
 describe('places, colours and types', () => {
-  it('lists 30 cities with the nationwide entry and areas of a city', async () => {
+  it('lists 38 cities with the nationwide entry and areas of a city', async () => {
     const { body } = await get('api/Utils/GetAllCities');
     const entries = body.Data.Cities.flatMap((g: { Value: { Id: number }[] }) => g.Value);
-    expect(entries.filter((e: { Id: number }) => e.Id !== 0)).toHaveLength(30);
+    expect(entries.filter((e: { Id: number }) => e.Id !== 0)).toHaveLength(38);
     expect(entries.some((e: { Id: number }) => e.Id === 0)).toBe(true);
     const res = await sim.fetch(
       new Request(BASE + 'api/Utils/GetAreas', { method: 'POST', body: JSON.stringify({ CityId: 101 }) }),

@@ -5,9 +5,12 @@
  * market seed.
  */
 import { seedAccounts } from './accounts';
+import { dealerProfile } from './dealers';
 import { cities, serials } from './catalog';
 import { carPicture, seedCarSources, type SeedCarSource } from './market';
+import { publishingCarSourceRows, withPublishingDetails } from './publishing';
 import { defineArea } from '../store';
+import { quotingStock } from './seekcar';
 
 export interface SeedSku {
   SkuId: number;
@@ -135,6 +138,8 @@ export interface MarketCarSource extends SeedCarSource, SeedCarSourceDetail {
   ImgUrl: string;
   CarDefaultImgUrl: string;
   Deleted: boolean;
+  /** False for a car source made only for a quote: it stays off the market and the own lists. */
+  Listed: boolean;
 }
 
 export interface MarketFavourite {
@@ -150,13 +155,6 @@ export interface MarketState {
   nextFavoriteId: number;
 }
 
-const DEALER_ADDRESSES: Record<number, string> = {
-  2001: '北京市朝阳区东四环中路汽车城 18 号',
-  2002: '上海市闵行区虹梅路 2588 号',
-  2003: '深圳市福田区保税区市花路 9 号',
-  2005: '天津市滨海新区保税区海滨九路 66 号',
-};
-
 /** The seeded car source with its colour groups; the list's colour summary follows the colours. */
 export function marketCarSource(row: SeedCarSource): MarketCarSource {
   const detail = seedDetailFor(row);
@@ -164,18 +162,19 @@ export function marketCarSource(row: SeedCarSource): MarketCarSource {
   return {
     ...row,
     ...detail,
-    DealerAddr: DEALER_ADDRESSES[row.DealerId] ?? '',
+    DealerAddr: dealerProfile(row.DealerId).DealerAddr,
     Phone: account?.UserPhone ?? '',
     Colors: detail.SkuList.map((k) => k.Color).join('，'),
     ImgUrl: row.CarSourceId % 2 === 0 ? carPicture(row.CarSourceName, detail.SkuList[0]!.AppearanceColor) : '',
     CarDefaultImgUrl: row.SerialImgUrl,
     Deleted: false,
+    Listed: true,
   };
 }
 
 /** The market's car sources and favourites; fixture account 1001 starts with one favourite. */
 export const marketState = defineArea<MarketState>('carsource-market', () => {
-  const sources = seedCarSources().map(marketCarSource);
+  const sources = [...seedCarSources(), ...quotingStock(), ...publishingCarSourceRows()].map(marketCarSource).map(withPublishingDetails);
   const starred = sources.find((s) => s.DealerId !== 2001 && s.Status === 1)!;
   return {
     sources,

@@ -9,6 +9,7 @@ import type {
   CityEntry,
   StoreHouseItem,
 } from '../../www/records/pickers';
+import { publishingCityRows, publishingProvinceNames } from './publishingCities';
 
 export interface CatalogBrand {
   Id: number;
@@ -151,7 +152,7 @@ export const dealerRanges: Record<number, number[]> = {
 
 type CityRow = [id: number, name: string, letter: string, provinceId: number, areas: string[]];
 
-/** 30 cities; each area is written "letter name". The nationwide entry comes with id 0. */
+/** 38 cities; each area is written "letter name". The nationwide entry comes with id 0. */
 const cityRows: CityRow[] = [
   [101, '北京', 'B', 1, ['C 朝阳区', 'D 东城区', 'F 丰台区', 'H 海淀区', 'S 顺义区', 'X 西城区']],
   [102, '上海', 'S', 2, ['B 宝山区', 'H 黄浦区', 'J 嘉定区', 'M 闵行区', 'P 浦东新区', 'X 徐汇区']],
@@ -183,6 +184,7 @@ const cityRows: CityRow[] = [
   [128, '泉州', 'Q', 18, ['F 丰泽区', 'J 晋江市', 'L 鲤城区']],
   [129, '昆明', 'K', 19, ['G 官渡区', 'P 盘龙区', 'W 五华区', 'X 西山区']],
   [130, '南宁', 'N', 20, ['L 良庆区', 'Q 青秀区', 'X 兴宁区']],
+  ...publishingCityRows,
 ];
 
 export const nationwide: CatalogCity = { Id: 0, Name: '全国', ParentId: 0, Letter: 'Q' };
@@ -201,6 +203,7 @@ export const provinceNames: Record<number, string> = {
   1: '北京市', 2: '上海市', 3: '天津市', 4: '重庆市', 5: '广东省', 6: '浙江省', 7: '江苏省', 8: '四川省',
   9: '湖北省', 10: '湖南省', 11: '河南省', 12: '陕西省', 13: '山东省', 14: '辽宁省', 15: '黑龙江省',
   16: '河北省', 17: '安徽省', 18: '福建省', 19: '云南省', 20: '广西壮族自治区',
+  ...publishingProvinceNames,
 };
 
 type WarehouseRow = [id: number, cityId: number, areaIndex: number, name: string, street: string, unitPrice: number, freeDays: number];

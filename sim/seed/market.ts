@@ -1,10 +1,10 @@
 /**
- * The market's seed: car sources of the three car-source types, seek-car requests, the home's
+ * The market's seed: car sources of the three car-source types, the home's
  * banners and hot brands and the start-page advert. Built from the picker catalogue so brand,
  * serial and car ids agree everywhere. Dealer 2004 has no car sources. Pictures are our own SVGs,
  * sent as data addresses.
  */
-import { seedAccounts } from './accounts';
+import { dealerProfile } from './dealers';
 import { brands, cars, cities, dealerRanges, serials, type CatalogSerial } from './catalog';
 
 export type CarSourceTypeId = 1 | 2 | 10;
@@ -39,25 +39,6 @@ export interface SeedCarSource {
   Status: 0 | 1;
   CreateTime: string;
   Orders: number;
-  SerialImgUrl: string;
-}
-
-export interface SeedSeekCar {
-  SeekCarId: number;
-  DealerId: number;
-  DealerName: string;
-  MasterBrandId: number;
-  SerialId: number;
-  CarId: number;
-  CarSourceTypeId: CarSourceTypeId;
-  SeekCarName: string;
-  AppearanceColor: string;
-  InnerColor: string;
-  LocationId: number;
-  LocationName: string;
-  /** 1 valid, 0 expired or taken off. */
-  Status: 0 | 1;
-  PublishTime: string;
   SerialImgUrl: string;
 }
 
@@ -133,12 +114,9 @@ function poster(title: string, subtitle: string, from: string, to: string, width
   );
 }
 
-const DEALER_TYPES: Record<number, string> = { 2001: '4S店', 2002: '综合经销商', 2003: '平行进口商', 2005: '平行进口商' };
 const DEALER_CITY: Record<number, number> = { 2001: 101, 2002: 102, 2003: 106, 2005: 103 };
 /** Dealers with car sources, in turn; 2004 has none. */
 const SELLING_DEALERS = [2001, 2003, 2002, 2005];
-
-const dealerNames = new Map(seedAccounts().map((a) => [a.DealerId, a.DealerName]));
 
 function dealerFor(index: number, serialId: number): number {
   for (let step = 0; step < SELLING_DEALERS.length; step++) {
@@ -157,17 +135,17 @@ function brandName(brandId: number): string {
   return brands.find((b) => b.Id === brandId)?.Name ?? '';
 }
 
-function cityName(cityId: number): string {
+export function cityName(cityId: number): string {
   return cities.find((c) => c.Id === cityId)?.Name ?? '';
 }
 
 /** A day of June 2024, newest first, as the server writes times. */
-function seedTime(daysBack: number, hour: number): string {
+export function seedTime(daysBack: number, hour: number): string {
   const day = new Date(Date.UTC(2024, 5, 30 - daysBack, hour, (daysBack * 7) % 60, 0));
   return day.toISOString().slice(0, 19);
 }
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
+export const round2 = (n: number) => Math.round(n * 100) / 100;
 
 function quoteFor(index: number, guide: number): number {
   if (index % 9 === 4) return PRICE_ON_REQUEST;
@@ -191,8 +169,8 @@ export function seedCarSources(): SeedCarSource[] {
     return {
       CarSourceId: 5001 + index,
       DealerId: dealer,
-      DealerName: dealerNames.get(dealer) ?? '',
-      DealerTypeName: DEALER_TYPES[dealer] ?? '综合经销商',
+      DealerName: dealerProfile(dealer).DealerName,
+      DealerTypeName: dealerProfile(dealer).DealerTypeName,
       MasterBrandId: serial.BrandId,
       BrandName: brandName(serial.BrandId),
       SerialId: serial.Id,
@@ -212,36 +190,6 @@ export function seedCarSources(): SeedCarSource[] {
       Status: index % 13 === 12 ? 0 : 1,
       CreateTime: seedTime(Math.floor(index / 2), 9 + (index % 8)),
       Orders: (index * 5) % 17,
-      SerialImgUrl: carPicture(serial.Name, appearance),
-    };
-  });
-}
-
-const SEEK_DEALERS = [2001, 2002, 2004, 2003, 2005];
-const SEEK_CITIES = [101, 102, 114, 106, 103, 108, 105];
-
-export function seedSeekCars(): SeedSeekCar[] {
-  const picked = Array.from({ length: 20 }, (_, i) => cars[(i * 7 + 2) % cars.length]!);
-  return picked.map((car, index) => {
-    const serial = serialOf(car.SerialId);
-    const dealer = SEEK_DEALERS[index % SEEK_DEALERS.length]!;
-    const locationId = SEEK_CITIES[index % SEEK_CITIES.length]!;
-    const appearance = serial.AppearanceColors[(index + 1) % serial.AppearanceColors.length]!;
-    return {
-      SeekCarId: 6001 + index,
-      DealerId: dealer,
-      DealerName: dealerNames.get(dealer) ?? '',
-      MasterBrandId: serial.BrandId,
-      SerialId: serial.Id,
-      CarId: car.Id,
-      CarSourceTypeId: serial.CarSourceTypeId,
-      SeekCarName: `${serial.Name} ${car.Name}`,
-      AppearanceColor: appearance,
-      InnerColor: serial.InnerColors[index % serial.InnerColors.length]!,
-      LocationId: locationId,
-      LocationName: cityName(locationId),
-      Status: index % 6 === 5 ? 0 : 1,
-      PublishTime: seedTime(index, 8 + (index % 10)),
       SerialImgUrl: carPicture(serial.Name, appearance),
     };
   });

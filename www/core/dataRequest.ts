@@ -126,9 +126,12 @@ function complete<T>(options: AjaxOptions<T>, reply: HttpResponse, tokenAtStart:
   } else deliverFailure(options, reply.text);
 }
 
-/** Posts the request log of one request, while the request is still in flight. */
+/**
+ * Posts the request log of one request, while the request is still in flight. A log the server
+ * refuses (a picture upload's copy can pass its size limit) shows the dealer nothing.
+ */
 function recordLog(data: unknown, url: string): void {
-  ajax({ url: logPostUrl, type: 'POST', data: requestLogText(data, url), showLoading: false, flag: 1, logPost: true });
+  ajax({ url: logPostUrl, type: 'POST', data: requestLogText(data, url), showLoading: false, flag: 1, logPost: true, error: () => undefined });
 }
 
 /**

@@ -21,3 +21,9 @@ export function openHiddenPicker(opener: HiddenPickerOpener, pickerId: string, e
   if (held && !['sourcepage', ...sameFor].every((key) => sameExtra(held.extras[key], opening[key]))) opener.closePage(pickerId);
   opener.openPage(pickerId, undefined, undefined, opening);
 }
+
+/**
+ * The extras a hidden documents picker (`proceduredocument`, `proceduredocumenttool`) reads when it
+ * is created: an opening with other values gets a picker of its own.
+ */
+export const DOCUMENT_PICKER_SAME_FOR = ['carSourceTypeId', 'type', 'IsAll', 'documentlist'] as const;

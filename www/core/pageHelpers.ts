@@ -1,5 +1,6 @@
 import { getShell } from '../../platform/api';
 import { looselyEqual } from './lists';
+import { fallBackOnce } from './picture';
 
 /** Helpers on the page's own elements. */
 
@@ -39,9 +40,9 @@ export function selectset(
   );
 }
 
-/** The handler of a list picture that fails to load. */
+/** The handler of a list picture that fails to load: the default picture, once. */
 export function errorDefaultImg(img: HTMLImageElement): void {
-  img.src = 'img/default-img.png';
+  fallBackOnce(img);
 }
 
 export function consoleLog(content: unknown): void {

@@ -33,78 +33,103 @@ function list(pageSize = 2) {
   };
 }
 
+/**
+ * One step of a list's life: a reload, a pull-up, or the answer to the n-th request asked (0 the
+ * first): its page arrives, fails, or fails setting the page count to 1.
+ */
+type Step = 'reload' | 'more' | `arrive ${number}` | `fail ${number}` | `end ${number}`;
+
+function play(steps: readonly Step[]) {
+  const l = list();
+  for (const step of steps) {
+    const [what, n] = step.split(' ') as [string, string | undefined];
+    if (what === 'reload') l.pager.reload();
+    else if (what === 'more') l.pager.more();
+    else if (what === 'arrive') l.answer(Number(n));
+    else l.tickets[Number(n)]!.failed(what === 'end' ? { pageCount: 1 } : undefined);
+  }
+  return l;
+}
+
 describe('the pager', () => {
-  it('replaces with page 1 and appends later pages in order until the last', () => {
-    const l = list();
-    l.pager.reload();
-    expect(l.footer.textContent).toBe('加载中...');
-    l.answer(0);
-    expect([l.shown, l.pager.pageIndex, l.pager.pageCount, l.footer.textContent]).toEqual([[1, 2], 1, 3, '上拉加载更多']);
-    l.pager.more();
-    l.answer(1);
-    l.pager.more();
-    l.answer(2);
-    expect([l.shown, l.pager.pageIndex, l.footer.textContent]).toEqual([[1, 2, 3, 4, 5, 6], 3, '没有更多了']);
-    l.pager.more();
-    expect(l.asked()).toEqual([1, 2, 3]);
-    expect(l.counts().atEnd).toBe(1);
+  // Pages of 2 rows out of 5 (three pages); each case ends with the rows shown and the page index.
+  it.each<[string, Step[], { asked: number[]; shown: number[]; pageIndex: number; footer: string; loading?: boolean; settled: number; atEnd?: number }]>([
+    [
+      'replies in order, to the last page and one pull-up beyond',
+      ['reload', 'arrive 0', 'more', 'arrive 1', 'more', 'arrive 2', 'more'],
+      { asked: [1, 2, 3], shown: [1, 2, 3, 4, 5, 6], pageIndex: 3, footer: '没有更多了', settled: 3, atEnd: 1 },
+    ],
+    [
+      'a stale page arriving after the reload that replaced it',
+      ['reload', 'arrive 0', 'more', 'reload', 'arrive 2', 'arrive 1'],
+      { asked: [1, 2, 1], shown: [1, 2], pageIndex: 1, footer: '上拉加载更多', settled: 3 },
+    ],
+    [
+      'a stale page arriving before the reload that replaced it',
+      ['reload', 'arrive 0', 'more', 'reload', 'arrive 1'],
+      { asked: [1, 2, 1], shown: [1, 2], pageIndex: 1, footer: '加载中...', loading: true, settled: 2 },
+    ],
+    [
+      'a stale failure after a reload',
+      ['reload', 'arrive 0', 'more', 'reload', 'fail 1', 'arrive 2'],
+      { asked: [1, 2, 1], shown: [1, 2], pageIndex: 1, footer: '上拉加载更多', settled: 3 },
+    ],
+    [
+      'a failed page, then its retry',
+      ['reload', 'arrive 0', 'more', 'fail 1', 'more', 'arrive 2'],
+      { asked: [1, 2, 2], shown: [1, 2, 3, 4], pageIndex: 2, footer: '上拉加载更多', settled: 3 },
+    ],
+    [
+      'a failed page, before its retry',
+      ['reload', 'arrive 0', 'more', 'fail 1'],
+      { asked: [1, 2], shown: [1, 2], pageIndex: 1, footer: '加载失败', settled: 2 },
+    ],
+    [
+      'a failed reload, retried as a reload',
+      ['reload', 'arrive 0', 'more', 'arrive 1', 'reload', 'fail 2', 'more', 'arrive 3'],
+      { asked: [1, 2, 1, 1], shown: [1, 2], pageIndex: 1, footer: '上拉加载更多', settled: 4 },
+    ],
+    [
+      'pull-ups while a page is out',
+      ['reload', 'more', 'arrive 0', 'more', 'more', 'more', 'arrive 1'],
+      { asked: [1, 2], shown: [1, 2, 3, 4], pageIndex: 2, footer: '上拉加载更多', settled: 2 },
+    ],
+    [
+      'a failure that ends the list',
+      ['reload', 'arrive 0', 'more', 'end 1', 'more'],
+      { asked: [1, 2], shown: [1, 2], pageIndex: 1, footer: '没有更多了', settled: 2, atEnd: 1 },
+    ],
+  ])('%s', (_case, steps, after) => {
+    const l = play(steps);
+    expect({
+      asked: l.asked(),
+      shown: l.shown,
+      pageIndex: l.pager.pageIndex,
+      footer: l.footer.textContent,
+      loading: l.pager.loading,
+      ...l.counts(),
+    }).toEqual({ loading: false, atEnd: 0, ...after });
   });
 
-  it('drops a reply to a request made before a later reload, but still settles it', () => {
-    const l = list();
-    l.pager.reload();
-    l.answer(0);
-    l.pager.more();
-    l.pager.reload();
-    l.answer(1);
-    expect([l.shown, l.pager.pageIndex, l.pager.loading]).toEqual([[1, 2], 1, true]);
-    expect(l.tickets[1]!.current).toBe(false);
-    l.answer(2);
-    expect([l.shown, l.pager.pageIndex, l.pager.loading]).toEqual([[1, 2], 1, false]);
-    expect(l.counts().settled).toBe(3);
+  it('marks a ticket as no longer current once a reload has started', () => {
+    const l = play(['reload', 'arrive 0', 'more', 'reload']);
+    expect(l.tickets.map((t) => t.current)).toEqual([false, false, true]);
   });
 
-  it('keeps the page index after a failed page, so the next pull-up asks for it again', () => {
-    const l = list();
-    l.pager.reload();
-    l.answer(0);
-    l.pager.more();
-    l.tickets[1]!.failed();
-    expect([l.pager.pageIndex, l.footer.textContent, l.pager.loading]).toEqual([1, '加载失败', false]);
-    l.pager.more();
-    l.answer(2);
-    expect([l.asked(), l.shown, l.pager.pageIndex]).toEqual([[1, 2, 2], [1, 2, 3, 4], 2]);
-  });
-
-  it('retries a failed reload as a reload, not as an append to the old rows', () => {
-    const l = list();
-    l.pager.reload();
-    l.answer(0);
-    l.pager.reload();
-    l.tickets[1]!.failed();
-    l.pager.more();
-    l.tickets[2]!.arrived([9], { total: 1 });
-    expect([l.asked(), l.shown]).toEqual([[1, 1, 1], [9]]);
-  });
-
-  it('does nothing on a pull-up while a page is being loaded', () => {
-    const l = list();
-    l.pager.reload();
-    l.pager.more();
-    l.answer(0);
-    l.pager.more();
-    l.pager.more();
-    expect(l.asked()).toEqual([1, 2]);
-  });
-
-  it('ends the list when a failure sets the page count', () => {
-    const l = list();
-    l.pager.reload();
-    l.answer(0);
-    l.pager.more();
-    l.tickets[1]!.failed({ pageCount: 1 });
-    l.pager.more();
-    expect([l.asked(), l.pager.pageCount, l.footer.textContent, l.counts().atEnd]).toEqual([[1, 2], 1, '没有更多了', 1]);
+  it('still ends the pull-down when the list fails to draw a page', () => {
+    let settled = 0;
+    const tickets: PageTicket<number>[] = [];
+    const pager = createPager<number>({
+      pageSize: 2,
+      request: (_index, page) => void tickets.push(page),
+      render: () => {
+        throw new Error('draw');
+      },
+      settled: () => void (settled += 1),
+    });
+    pager.reload();
+    expect(() => tickets[0]!.arrived([1], { total: 1 })).toThrow('draw');
+    expect([settled, pager.loading]).toEqual([1, false]);
   });
 
   it.each([

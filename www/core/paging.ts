@@ -102,12 +102,16 @@ export function createPager<Row>(options: PagerOptions<Row>): Pager {
     const end = (apply: () => void) => {
       if (ended) return;
       ended = true;
-      if (current()) {
-        loading = false;
-        active = null;
-        apply();
+      try {
+        if (current()) {
+          loading = false;
+          active = null;
+          apply();
+        }
+      } finally {
+        // A fault in the list's own drawing still ends its pull-down.
+        options.settled?.();
       }
-      options.settled?.();
     };
     const ticket: PageTicket<Row> = {
       pageIndex: index,

@@ -22,6 +22,8 @@ export interface HostSettings {
   shareHost: string;
   /** The static image host that holds the share pictures. */
   imageHost: string;
+  /** The app store whose page an iOS update opens. */
+  appStoreHost: string;
 }
 
 const SHIPPED_HOSTS: HostSettings = {
@@ -30,6 +32,7 @@ const SHIPPED_HOSTS: HostSettings = {
   simulationApiHost: 'https://sim.dravolin.cn',
   shareHost: 'https://m.dravolin.cn',
   imageHost: 'https://static.dravolin.cn',
+  appStoreHost: 'https://apps.apple.com',
 };
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost'];
@@ -42,15 +45,23 @@ function parseUrl(text: string | undefined): URL | null {
   }
 }
 
+/** The page's own origin when it is served from loopback (the local simulation); null otherwise. */
+export function localOriginOf(pageUrl: string | undefined): string | null {
+  const page = parseUrl(pageUrl);
+  return page && LOOPBACK_NAMES.includes(page.hostname) ? page.origin : null;
+}
+
 /** The host settings for a page served at `pageUrl` (no page at all: the shipped ones). */
 export function hostSettingsFor(pageUrl: string | undefined): HostSettings {
-  const page = parseUrl(pageUrl);
-  if (!page || !LOOPBACK_NAMES.includes(page.hostname)) return SHIPPED_HOSTS;
-  const own = page.origin;
-  return { productionApiHost: own, secondProductionHost: own, simulationApiHost: own, shareHost: own, imageHost: own };
+  const own = localOriginOf(pageUrl);
+  if (!own) return SHIPPED_HOSTS;
+  return { productionApiHost: own, secondProductionHost: own, simulationApiHost: own, shareHost: own, imageHost: own, appStoreHost: own };
 }
 
 export const hosts: HostSettings = hostSettingsFor(globalThis.location?.href);
+
+/** The serving origin of the local simulation, null when served from anywhere else. */
+export const localOrigin: string | null = localOriginOf(globalThis.location?.href);
 
 /** The finance-intention server page (an absolute address). */
 export const financeIntentionPage = `${hosts.simulationApiHost}/Vehicleapp/Html5/Inteniton/`;

@@ -1,5 +1,5 @@
 import { getShell } from '../../platform/api';
-import { hosts } from './settings';
+import { hosts, localOrigin, type HostSettings } from './settings';
 
 /** The value of a version part: its leading whole number, or none. */
 function partValue(part: string): number | null {
@@ -40,30 +40,39 @@ function hostOf(origin: string): string | null {
   }
 }
 
-/** Only a secure address on one of the app's own production hosts may bring a package onto the phone. */
-function isTrustedPackageAddress(address: string): boolean {
-  const trusted = [hosts.productionApiHost, hosts.secondProductionHost].map(hostOf);
+/**
+ * The server's update address is opened or downloaded only when it is secure and on one of the
+ * app's configured hosts (its production hosts, and the app store for iOS). Served from loopback,
+ * the serving origin counts as configured, as it does for every other address.
+ */
+export function isTrustedUpdateAddress(address: string, settings: HostSettings = hosts, local: string | null = localOrigin): boolean {
+  let url: URL;
   try {
-    const url = new URL(address);
-    return url.protocol === 'https:' && trusted.includes(url.host);
+    url = new URL(address);
   } catch {
     return false;
   }
+  if (local !== null && url.origin === local) return true;
+  const configured = [settings.productionApiHost, settings.secondProductionHost, settings.appStoreHost].map(hostOf);
+  return url.protocol === 'https:' && configured.includes(url.host);
 }
 
 function downloadFailed(): void {
   void getShell().dialogs.alert('下载失败', '提示');
 }
 
-/** Android downloads and installs the package; other systems hand the address (a store page) to the system. */
+/**
+ * Android downloads and installs the package; other systems hand the address (a store page) to the
+ * system. An address outside the configured hosts goes nowhere: the dealer is told it failed.
+ */
 export async function installUpdate(address: string): Promise<void> {
   const { app, device, dialogs } = getShell();
-  if (device.osName !== 'Android') {
-    await app.openURL(address);
+  if (!isTrustedUpdateAddress(address)) {
+    downloadFailed();
     return;
   }
-  if (!isTrustedPackageAddress(address)) {
-    downloadFailed();
+  if (device.osName !== 'Android') {
+    await app.openURL(address);
     return;
   }
   const waiting = dialogs.showWaiting(DOWNLOAD_WAITING);

@@ -1,6 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { onPictureError, pictureSrc } from '../core/picture';
 import type { CarSourceListItem } from '../records/carsource';
-import type { HotBrandItem, SeekCarListItem } from '../records/home';
+import type { HotBrandItem } from '../records/home';
+import type { SeekCarListItem } from '../records/seekcar';
 
 /** The row handlers the home hands to its list templates. */
 export interface RowActions<T> {
@@ -31,15 +33,6 @@ export function priceDropText(row: Pick<CarSourceListItem, 'SpecifyPrice' | 'Quo
   return `直降${(row.SpecifyPrice - row.QuotedPrice).toFixed(2)}万`;
 }
 
-const onPictureError =
-  (failed: (img: HTMLImageElement) => void) =>
-  (event: Event): void => {
-    const img = event.currentTarget as HTMLImageElement;
-    // The default picture shows once; a failing default must not loop.
-    img.onerror = null;
-    failed(img);
-  };
-
 /** "查看更多信息" below the rows, or the empty-list picture when there are none. */
 function listFooter<T>(rows: readonly T[], actions: RowActions<T>, emptyPicture: string): TemplateResult {
   return rows.length > 0
@@ -51,7 +44,7 @@ export function carSourceRows(rows: readonly CarSourceListItem[], actions: RowAc
   return html`${rows.map((row) => {
       const drop = priceDropText(row);
       return html`<div class="home-row" data-carsourceid=${row.CarSourceId} @click=${() => actions.open(row)}>
-        <img class="home-row-pic" src=${row.SerialImgUrl ?? ''} alt="" @error=${onPictureError(actions.pictureFailed)} />
+        <img class="home-row-pic" src=${pictureSrc(row.SerialImgUrl)} alt="" @error=${onPictureError(actions.pictureFailed)} />
         <div class="home-row-body">
           <p class="home-row-title">${carSourceTitle(row)}</p>
           <p class="home-row-price"><span class="home-price">${quotedPriceText(row.QuotedPrice)}</span>${drop
@@ -70,7 +63,7 @@ export function seekCarRows(
 ): TemplateResult {
   return html`${rows.map(
       (row) => html`<div class="home-row" data-seekcarid=${row.SeekCarId} @click=${() => actions.open(row)}>
-        <img class="home-row-pic" src=${row.SerialImgUrl ?? ''} alt="" @error=${onPictureError(actions.pictureFailed)} />
+        <img class="home-row-pic" src=${pictureSrc(row.SerialImgUrl)} alt="" @error=${onPictureError(actions.pictureFailed)} />
         <div class="home-row-body">
           <p class="home-row-title">${row.SeekCarName}</p>
           <p class="home-row-meta"><span>${formatDay(row.PublishTime)}</span><span>${row.LocationName}</span></p>

@@ -29,7 +29,12 @@ describe('readPartnerLaunch', () => {
     ['ios', '', 'none'],
     ['ios', 'mercavo://launch', 'unreadable'],
     ['ios', `mercavo://&${encoded(record)}&`, 'record'],
-    ['ios', `mercavo://&${encoded({ AccountID: 77 })}&`, 'unreadable'],
+    ['ios', `mercavo://&${encoded({ AccountID: 77 })}&`, 'record'],
+    ['ios', `mercavo://&${encoded({ CarId: null, AccountID: '77' })}&`, 'record'],
+    ['ios', `mercavo://&${encoded({ CarId: 'abc', AccountID: 77 })}&`, 'unreadable'],
+    ['ios', `mercavo://&${encoded({ CarId: 1.5, AccountID: 77 })}&`, 'unreadable'],
+    ['ios', `mercavo://&${encoded({ CarId: 12 })}&`, 'unreadable'],
+    ['ios', `mercavo://&${encoded({})}&`, 'unreadable'],
   ] as const)('%s %s is %s', (os, text, kind) => {
     expect(readPartnerLaunch(text, os).kind).toBe(kind);
   });

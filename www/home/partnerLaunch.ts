@@ -37,13 +37,15 @@ function isWholeNumber(value: unknown): boolean {
 }
 
 /**
- * The record can switch the logged-in account, so it counts only with a whole-number `CarId` and
- * `AccountID`; anything else is unreadable.
+ * The record can switch the logged-in account, so it counts only with a whole-number `AccountID`
+ * and a whole-number `CarId`; iOS may leave `CarId` out (the seek-car form then looks no car up).
+ * Anything else is unreadable.
  */
-function validRecord(value: unknown): PartnerLaunchArguments | null {
+function validRecord(value: unknown, os: 'ios' | 'android'): PartnerLaunchArguments | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const record = value as PartnerLaunchArguments;
-  return isWholeNumber(record.CarId) && isWholeNumber(record.AccountID) ? record : null;
+  const carIdOk = hasCarId(record) ? isWholeNumber(record.CarId) : os === 'ios';
+  return carIdOk && isWholeNumber(record.AccountID) ? record : null;
 }
 
 /**
@@ -59,6 +61,6 @@ export function readPartnerLaunch(text: string, os: 'ios' | 'android'): PartnerL
   } else {
     decoded = decodeLaunchText(text);
   }
-  const record = validRecord(decoded);
+  const record = validRecord(decoded, os);
   return record ? { kind: 'record', record } : { kind: 'unreadable' };
 }

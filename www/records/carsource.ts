@@ -92,11 +92,16 @@ export interface CarSourceDetailSkuItem {
   PayFirstAmount?: number;
 }
 
+/**
+ * One sale region: as the detail reads it (`LocationName`) and as the publish forms write it
+ * ({`LocationId`, `DealerId`, `CarSourceId` 0}). The sale-region picker's ids arrive as texts.
+ */
 export interface CarSourceLocation {
   /** 0 = "全国". */
-  LocationId: number;
+  LocationId: number | string;
   LocationName?: string;
-  DealerId?: number;
+  DealerId?: number | string;
+  CarSourceId?: number;
 }
 
 export interface CarSourceDetailReply {

@@ -26,15 +26,6 @@ export interface HotBrandItem {
   BrandLogo: string;
 }
 
-/** The fields of a seek-car list row that the home shows. */
-export interface SeekCarListItem {
-  SeekCarId: number;
-  SerialImgUrl: string;
-  SeekCarName: string;
-  PublishTime: string;
-  LocationName: string;
-}
-
 /** `Data` of the version check. `AppVersion` 1 stands for "1.0.0". */
 export interface AppVersionInfo {
   AppVersion: string | number;
@@ -52,7 +43,8 @@ export interface Friend {
 
 /** The record the partner app Mercavo hands over when it starts this app. */
 export interface PartnerLaunchArguments {
-  CarId: number | string;
+  /** Left out by iOS launches that name no car: the seek-car form then looks none up. */
+  CarId?: number | string;
   Token?: string;
   AccountID: number | string;
   LaunchIntent?: string;

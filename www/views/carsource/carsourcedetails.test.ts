@@ -91,6 +91,15 @@ describe('loading', () => {
     expect(el('shopLine').textContent).toContain('华东车行');
   });
 
+  it("opens the seller's shop from the shop line, closing a shop held for another dealer", async () => {
+    const { phone, flush, el } = await openDetail();
+    const other = phone.open('views/store/storecarsource', 'storecarsource', { dealerid: 2003 });
+    (el('shopLine').querySelector('.shop-line') as HTMLElement).click();
+    await flush();
+    expect(other.closed).toBe(true);
+    expect(phone.byId('storecarsource')!.extras).toEqual({ dealerid: 2002 });
+  });
+
   it('ends quietly on a refused minimum-order reply', async () => {
     const phone = createFakePhone();
     phone.sim.store.script(MIN_PATH, reply(null, false, 'x'));

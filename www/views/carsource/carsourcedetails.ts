@@ -25,6 +25,7 @@ import { assuranceTemplate, emptyRowsTemplate, headTemplate, marketingTemplate, 
 import { acceptTap, startTapLimiter, TOO_FREQUENT } from '../../core/tapLimiter';
 import { contactParty, placeCall } from '../../core/dial';
 import { queryPairs } from '../../core/query';
+import { openShop } from '../../core/navigation';
 import { ownerBar } from './market/ownerBar';
 
 const NETWORK_ERROR = '网络错误，请稍候再试';
@@ -163,7 +164,7 @@ startScreen({
 
     if (this.loginStore().get('UserToken')) {
       const dealerId = this.IsMy === 1 ? d.CarSourceLocations?.[0]?.DealerId : d.DealerId;
-      if (dealerId !== undefined) this.showAssurance(dealerId);
+      if (dealerId !== undefined) this.showAssurance(Number(dealerId));
     }
   },
 
@@ -171,8 +172,8 @@ startScreen({
     render(headTemplate(d), el('detailHead'));
     el('assuranceRow').hidden = true;
     render(rowsTemplate(d, minQuote, maxQuote), el('detailRows'));
-    const openShop = () => this.openPageNotAnim(this.viewID.storecarsource, undefined, undefined, { dealerid: d.DealerId });
-    render(this.ws!.extras.sourcePage === 'store' ? null : shopLineTemplate(d, openShop), el('shopLine'));
+    const toShop = () => openShop(this.viewID.storecarsource, { dealerid: d.DealerId });
+    render(this.ws!.extras.sourcePage === 'store' ? null : shopLineTemplate(d, toShop), el('shopLine'));
   },
 
   renderColorOptions() {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadScreen } from '../../../platform/fake/screen';
 import { createFakePhone, type FakePhone } from '../../../platform/fake';
 import type { CarSourceListItem } from '../../records/carsource';
@@ -33,6 +33,8 @@ function scriptPages(phone: FakePhone, total: number, ...pages: CarSourceListIte
 }
 
 const START = { page: PAGE, id: 'carsourcelist' };
+
+afterEach(() => vi.useRealTimers());
 
 describe('the market list at start', () => {
   it('asks once for page 1 with the starting search record, Query then Page', async () => {
@@ -241,6 +243,52 @@ describe('paging', () => {
     phone.fireScrolledToBottom();
     await flush();
     expect(listBodies(phone).at(-1)!.Page.PageIndex).toBe(2);
+  });
+
+  it('drops a reply to a search since replaced, without a toast, and still ends the pull-down', async () => {
+    const { phone, win, page, flush } = await loadScreen<Market>(START);
+    phone.sim.store.script(LIST_PATH, { body: { IsSuccess: false, Message: '旧的搜索', Data: null }, delayMs: 30 });
+    scriptPages(phone, 1, [row(7)]);
+    page.setselectlocation(1, '上海');
+    page.setselectlocation(2, '北京');
+    await flush();
+    const ended = win.endPullDownCount;
+    await new Promise((r) => setTimeout(r, 50));
+    await flush();
+    expect(rows().map((r) => r.dataset.id)).toEqual(['7']);
+    expect(toasts(phone)).toEqual([]);
+    expect(win.endPullDownCount).toBeGreaterThan(ended);
+  });
+
+  it('keeps the page index after a failed page: the next pull-up asks for the same page again', async () => {
+    const { phone, flush } = await loadScreen<Market>(START);
+    phone.failNextHttp();
+    phone.fireScrolledToBottom();
+    await flush();
+    expect([rows().length, text('listFooter'), toasts(phone)]).toEqual([10, '加载失败，上拉重试', ['网络错误,请稍后重新提交']]);
+    phone.fireScrolledToBottom();
+    await flush();
+    // The failed request never reached the server: the one after it asks for page 2 again.
+    expect(listBodies(phone).map((b) => b.Page.PageIndex)).toEqual([1, 2]);
+    expect(rows()).toHaveLength(20);
+  });
+
+  it('asks nothing more while a page is out; a page without answer times out and can be asked again', async () => {
+    const { phone, flush } = await loadScreen<Market>(START);
+    vi.useFakeTimers();
+    phone.sim.store.script(LIST_PATH, { noAnswer: true });
+    phone.fireScrolledToBottom();
+    phone.fireScrolledToBottom();
+    await flush();
+    expect(listBodies(phone).map((b) => b.Page.PageIndex)).toEqual([1, 2]);
+    expect(text('listFooter')).toBe('加载中...');
+    await vi.advanceTimersByTimeAsync(60_000);
+    vi.useRealTimers();
+    phone.fireScrolledToBottom();
+    await flush();
+    expect(toasts(phone)).toEqual(['网络错误,请稍后重新提交']);
+    expect(listBodies(phone).map((b) => b.Page.PageIndex)).toEqual([1, 2, 2]);
+    expect(rows()).toHaveLength(20);
   });
 
   it('a failed list request toasts and keeps the rows; a refused one toasts its message', async () => {

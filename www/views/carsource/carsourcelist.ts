@@ -1,7 +1,8 @@
-import { render } from 'lit-html';
 import { getShell, type Win } from '../../../platform/api';
 import { startScreen, whenReady } from '../../core/screen';
 import { dataRequest } from '../../core/dataRequest';
+import { abortNeedsMessage, failureText } from '../../core/failure';
+import { createPager, drawPage, type PageTicket, type Pager } from '../../core/paging';
 import type { ReplyEnvelope } from '../../records/reply';
 import type { CarSourceListData, CarSourceListItem } from '../../records/carsource';
 import {
@@ -14,7 +15,6 @@ import {
   newCarSourceSearch,
 } from './market/searchRecord';
 import { pageTemplate } from './market/rowTemplate';
-import { createListScroller, type ListScroller } from './market/listScroller';
 import { queryPairs } from '../../core/query';
 import { openHiddenPicker } from '../../core/hiddenPicker';
 
@@ -23,6 +23,9 @@ const COLOR_LABEL = '颜色';
 const AREA_LABEL = '地域';
 const EMPTY_CAPTION = '可输入车型、价格、颜色、配置';
 const BACK_TOP_AFTER_PX = 500;
+const LIST_FAILED = '网络错误,请稍后重新提交';
+/** The list scroller's footer: nothing while more pages may follow. */
+const FOOTER = { loading: '加载中...', end: '没有更多了', failed: '加载失败，上拉重试' };
 
 const byId = (id: string) => document.getElementById(id);
 const setText = (id: string, text: string) => {
@@ -33,11 +36,7 @@ const setText = (id: string, text: string) => {
 startScreen({
   ws: null as Win | null,
   search: newCarSourceSearch(),
-  pageSize: MARKET_PAGE_SIZE,
-  pageCount: 1,
-  scroller: null as ListScroller | null,
-  /** Replies to a list request made before the latest restart are dropped. */
-  listGeneration: 0,
+  pager: null as Pager | null,
   /** The serial id last shown on the brand tab. */
   shownSerialId: 0 as unknown,
 
@@ -62,11 +61,21 @@ startScreen({
   /** Rows and stars stay as they are: the market reloads only on its own triggers. */
   loadInit() {},
 
-  /** The list scroller; its creation asks for page 1 with whatever the extras put into the search. */
+  /**
+   * The list's paging: page 1 at once, with whatever the extras put into the search; the next page
+   * at the bottom; page 1 again on a pull-down. Replies to a search since replaced are dropped.
+   */
   loadchild() {
+    this.pager = createPager<CarSourceListItem>({
+      pageSize: MARKET_PAGE_SIZE,
+      request: (pageIndex, page) => this.GetlistHtml(pageIndex, page),
+      render: (rows, { pageIndex, replace }) => this.renderPage(rows, pageIndex, replace),
+      footer: { element: byId('listFooter'), texts: FOOTER },
+      settled: () => getShell().windows.endPullDown(this.ws!),
+    });
+    this.reload();
     this.pagePullDown(this.ws, () => this.reload());
-    getShell().windows.onScrolledToBottom(() => this.scroller?.reachedBottom());
-    this.scroller = createListScroller(byId('listFooter'), (page) => this.GetlistHtml(page));
+    getShell().windows.onScrolledToBottom(() => this.pager?.more());
     const backTop = byId('backTop');
     window.addEventListener('scroll', () => {
       if (backTop) backTop.hidden = window.scrollY <= BACK_TOP_AFTER_PX;
@@ -170,58 +179,40 @@ startScreen({
     return true;
   },
 
-  /** Page 1 again, its rows replacing the list; before the scroller exists only the search changed. */
+  /** Page 1 again, its rows replacing the list; before the paging exists only the search changed. */
   reload() {
-    if (!this.scroller) return;
-    this.listGeneration += 1;
-    this.scroller.restart();
+    this.pager?.reload();
   },
 
-  GetlistHtml(pageIndex: number) {
-    const generation = this.listGeneration;
-    const stale = () => generation !== this.listGeneration;
+  /** One page of the list; a reply to a search since replaced draws and says nothing. */
+  GetlistHtml(pageIndex: number, page: PageTicket<CarSourceListItem>) {
+    const failed = (text: string) => {
+      if (page.current) this.toast(text);
+      page.failed();
+    };
     dataRequest.ajax({
       url: this.webApi.defaulthost + this.webApi.appcarsourcelist,
       type: 'POST',
       data: listRequestBody(this.search, pageIndex, this.GetDateTime()),
       showLoading: false,
-      success: (reply: ReplyEnvelope<CarSourceListData>) => {
-        if (stale()) return;
-        getShell().windows.endPullDown(this.ws!);
-        if (!reply?.IsSuccess) {
-          this.toast(reply?.Message ?? '');
-          this.scroller?.loadFailed();
-          return;
-        }
+      success: (reply: ReplyEnvelope<CarSourceListData> | null) => {
+        if (!reply?.IsSuccess) return failed(failureText(reply, LIST_FAILED));
         const list = reply.Data?.CarSourceList;
-        this.renderPage(list?.Item2 ?? [], pageIndex);
-        this.pageCount = this.getPageCount(this.pageSize, list?.Item1 ?? 0);
-        this.scroller?.pageArrived(this.pageCount);
+        page.arrived(list?.Item2 ?? [], { total: list?.Item1 ?? 0 });
       },
-      error: () => {
-        if (stale()) return;
-        getShell().windows.endPullDown(this.ws!);
-        this.toast('网络错误,请稍后重新提交');
-        this.scroller?.loadFailed();
-      },
+      error: () => failed(LIST_FAILED),
+      abort: (cause) => (abortNeedsMessage(cause) ? failed(LIST_FAILED) : page.failed()),
     });
   },
 
   /** Page 1 replaces the list; a later page is rendered on its own and appended below. */
-  renderPage(rows: CarSourceListItem[], pageIndex: number) {
-    const list = byId('CarSourceList')!;
-    if (pageIndex === 1) list.replaceChildren();
-    const block = document.createElement('div');
-    block.className = 'market-page-block';
-    list.append(block);
-    render(
-      pageTemplate(rows, pageIndex, {
-        open: (row) => this.openPage(this.viewID.carsourcedetails, undefined, undefined, { CarSourceId: row.CarSourceId }),
-        star: (row) => void this.collection(row),
-        formatDate: (date, pattern) => this.formatDate(date, pattern),
-      }),
-      block,
-    );
+  renderPage(rows: readonly CarSourceListItem[], pageIndex: number, replace: boolean) {
+    const actions = {
+      open: (row: CarSourceListItem) => this.openPage(this.viewID.carsourcedetails, undefined, undefined, { CarSourceId: row.CarSourceId }),
+      star: (row: CarSourceListItem) => void this.collection(row),
+      formatDate: (date: string, pattern: string) => this.formatDate(date, pattern),
+    };
+    drawPage(byId('CarSourceList')!, pageTemplate(rows, pageIndex, actions), replace, 'market-page-block');
   },
 
   /** The star: add or cancel the favourite, then reload page 1 to show the server's stars. */

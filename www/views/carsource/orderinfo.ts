@@ -2,6 +2,7 @@ import { getShell, type Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
 import { showOnTimeout } from '../../core/failure';
 import { openThenCloseBehind } from '../../core/navigation';
+import { fallBackOnce, pictureSrc } from '../../core/picture';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import type { ReceiveAddress } from '../../records/address';
 import type { SubmitOrderRequestEntity } from '../../records/carsource';
@@ -233,10 +234,8 @@ startScreen({
   showCarCard(record: SubmitOrderRequestEntity) {
     setText('dealerName', record.DealerName ?? '');
     const image = el<HTMLImageElement>('carImage');
-    image.addEventListener('error', () => {
-      if (image.getAttribute('src') !== DEFAULT_CAR_IMAGE) image.src = DEFAULT_CAR_IMAGE;
-    });
-    image.src = record.ImgUrl || DEFAULT_CAR_IMAGE;
+    image.addEventListener('error', () => fallBackOnce(image, DEFAULT_CAR_IMAGE));
+    image.src = pictureSrc(record.ImgUrl, DEFAULT_CAR_IMAGE);
     setText('carType', `${record.CarSourceTypeName ?? ''}|${record.Color ?? ''}`);
     setText('carName', record.CarSourceName ?? '');
     setText('carCount', `X${record.Count}`);

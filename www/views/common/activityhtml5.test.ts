@@ -30,6 +30,15 @@ describe('the server-page viewer', () => {
     expect(shown()).toEqual({ title: '车辆售卖合同', src: CONTRACT.link, invalid: false });
   });
 
+  it('shows the latest opening that came while its page was starting', async () => {
+    const { phone, win, flush } = await openViewer(BANNER);
+    const opener = phone.win('index').shell.windows;
+    opener.reload(win);
+    opener.show(win, 'slide-in-right', 100, CONTRACT);
+    await flush();
+    expect(shown()).toEqual({ title: '车辆售卖合同', src: CONTRACT.link, invalid: false });
+  });
+
   it.each([['javascript:alert(1)'], ['html/Agreement/UserConcealAgree.html'], ['file:///etc/passwd'], [''], [undefined]])(
     'refuses the link %j',
     async (link) => {

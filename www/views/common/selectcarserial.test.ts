@@ -52,6 +52,22 @@ describe('brand picker, two levels', () => {
     expect(answers(phone)).toEqual([['setselectcarserial', 0, '', 0, '', 0, '', 0]]);
   });
 
+  it('while the next brand\'s serials load, the previous brand\'s serials are gone and answer nothing', async () => {
+    const { phone } = await openPicker('selectcarserial', {});
+    await tap('丰田');
+    await tap('返回品牌');
+    await script(phone, { path: '/api/Utils/GetCarSerials', delayMs: 40 });
+    byText('奥迪').click();
+    await flush(2);
+    expect(rows()).toEqual(['返回品牌']);
+    expect([...document.querySelectorAll<HTMLElement>('#serialList li')].some((li) => li.textContent === '汉兰达')).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await flush(30);
+    expect(rows()).toContain('奥迪A4L');
+    await tap('奥迪A4L');
+    expect(answers(phone)).toEqual([['setselectcarserial', 9, '奥迪', expect.any(Number), '奥迪A4L', expect.any(String)]]);
+  });
+
   it('searches brands by name and says "没有数据" when nothing matches', async () => {
     await openPicker('selectcarserial', {});
     const search = document.querySelector<HTMLInputElement>('#brandView input')!;
@@ -93,6 +109,20 @@ describe('brand picker, three levels', () => {
   it('ignores carSourceTypeId spelt otherwise: type 0', async () => {
     const { phone } = await openPicker('selectcarserial', { isshowcarbasic: 1, carSourceTypeId: 2 });
     expect(requested(phone)).toEqual(['api/Utils/GetCarMasterBrand?carSourceTypeId=0']);
+  });
+
+  it('after "返回车型" the car rows are gone while the serials load', async () => {
+    const { phone } = await openPicker('selectcarserial', { isshowcarbasic: 1 });
+    await tap('丰田');
+    await tap('汉兰达');
+    await script(phone, { path: '/api/Utils/GetCarSerials', delayMs: 40 });
+    byText('返回车型').click();
+    await flush(2);
+    expect(rows()).toEqual(['返回品牌']);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await flush(30);
+    expect(rows()).toContain('汉兰达');
+    expect(answers(phone)).toEqual([]);
   });
 
   it('draws only the cars of the serial chosen last when an earlier car reply comes late', async () => {

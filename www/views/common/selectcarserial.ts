@@ -123,6 +123,8 @@ startScreen({
 
   initCarSerial() {
     const seq = ++this.viewSeq;
+    // The rows of the brand or serial chosen before must not answer for this one while it loads.
+    this.drawSerialsLoading();
     const type = this.carsourcetypeid;
     const own = this.IsMy === 1;
     const url = own
@@ -150,6 +152,11 @@ startScreen({
       }),
       el('serialList'),
     );
+  },
+
+  drawSerialsLoading() {
+    el('customCarEntry').hidden = true;
+    render(html`<li class="picker-row picker-row-back" @click=${() => this.backToBrands()}>返回品牌</li>`, el('serialList'));
   },
 
   backToBrands() {
@@ -212,7 +219,6 @@ startScreen({
   /** A car row; null is "返回车型". */
   attachCarBasicSelectedEvent(car: CarItem | null) {
     if (!car) {
-      el('customCarEntry').hidden = true;
       this.initCarSerial();
       return;
     }

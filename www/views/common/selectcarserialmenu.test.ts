@@ -20,8 +20,8 @@ async function classicMenu(extras: Record<string, unknown>, withBrandPicker = fa
 }
 
 const logisticsMenu = (extras: Record<string, unknown>, phone?: FakePhone) =>
-  openPicker('selectlogisticcarbasic', { ...TOYOTA, ...extras }, phone, 'views/logistics/selectcarserialmenu');
-const logisticsBrandPicker = (extras: Record<string, unknown>) => openPicker('selectlogisticcarserial', extras, undefined, 'views/logistics/selectcarserial');
+  openPicker('logistics/selectcarserialmenu', { ...TOYOTA, ...extras }, phone, 'selectlogisticcarbasic');
+const logisticsBrandPicker = (extras: Record<string, unknown>) => openPicker('logistics/selectcarserial', extras, undefined, 'selectlogisticcarserial');
 
 describe('the serial menu', () => {
   it('reads only isShowCarBasic: the lower-case spelling leaves it in two levels', async () => {

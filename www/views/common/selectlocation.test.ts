@@ -16,7 +16,7 @@ describe('location picker, city mode', () => {
     expect(requested(phone)).toEqual(['api/Utils/GetAllCities']);
     expect(cityRows()[0]).toBe('全部');
     expect(cityRows()).not.toContain('全国');
-    expect(cityRows().filter((t) => t.length > 1)).toHaveLength(31);
+    expect(cityRows().filter((t) => t.length > 1)).toHaveLength(39);
     await tap('全部');
     expect(answers(phone)).toEqual([['setselectlocation', 0, '全部']]);
     expect(win.closed).toBe(true);

@@ -73,3 +73,18 @@ describe('the buttons', () => {
     expect(phone.windowActions.filter((a) => a.action === 'create' && a.id === STARTER).map((a) => a.extras)).toEqual([{}]);
   });
 });
+
+describe('the failure screen over a list child', () => {
+  it('at its end brings the buy-order list host to the front with its child, over the payment screen', async () => {
+    vi.useFakeTimers();
+    const phone = createFakePhone();
+    const listHost = phone.open('views/my/myorder/myorderList', 'myorderList');
+    phone.open('views/my/myorder/myorderListchild', STARTER, {}, { parent: listHost });
+    phone.open('views/logistics/payorder', 'orderpay');
+    await loadScreen({ page: 'www/views/logistics/payfail', id: 'payfail', extras: { targetPage: STARTER }, phone });
+    expect(phone.front()?.id).toBe('payfail');
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(phone.front()?.id).toBe('myorderList');
+    expect(phone.byId('orderpay')?.shown).toBe(true);
+  });
+});

@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { fallBackOnce, onPictureError, pictureSrc } from '../../../core/picture';
 import type { CarSourceDetailReply, MarketingActive } from '../../../records/carsource';
 import { bodyQuoteText, providedFiles, saleRegionsText } from './detailRecord';
 
@@ -17,13 +18,8 @@ export function emptyRowsTemplate(): TemplateResult {
 }
 
 export function headTemplate(d: CarSourceDetailReply): TemplateResult {
-  const onError = (e: Event) => {
-    const img = e.currentTarget as HTMLImageElement;
-    if (img.dataset.fallback) return;
-    img.dataset.fallback = '1';
-    img.src = DEFAULT_CAR_IMAGE;
-  };
-  return html`<img class="detail-photo" src=${d.ImgUrl || d.CarDefaultImgUrl || DEFAULT_CAR_IMAGE} alt="" @error=${onError} />
+  const onError = onPictureError((img) => fallBackOnce(img, DEFAULT_CAR_IMAGE));
+  return html`<img class="detail-photo" src=${pictureSrc(d.ImgUrl || d.CarDefaultImgUrl, DEFAULT_CAR_IMAGE)} alt="" @error=${onError} />
     <h2 class="detail-name">${d.CarSourceName}</h2>`;
 }
 

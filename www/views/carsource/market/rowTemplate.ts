@@ -1,9 +1,8 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import type { CarSourceListItem } from '../../../records/carsource';
+import { colorsText, quotedPriceText, referencePriceText } from '../../../core/carSourceTexts';
 // Imported, so that the build ships the picture ("../../img/no-che.png" beside the page).
 import EMPTY_STATE_IMAGE from '../../../img/no-che.png';
-
-const COLORS_SHOWN = 20;
 
 export interface RowActions {
   open(row: CarSourceListItem): void;
@@ -11,41 +10,23 @@ export interface RowActions {
   formatDate(date: string, pattern: string): string;
 }
 
-/** Prices are written as the server sends them; below 0 is price on request. */
-export function quotedPriceText(quoted: number): string {
-  return quoted < 0 ? '电议' : `${quoted}万元`;
-}
-
-export function referencePriceText(row: Pick<CarSourceListItem, 'CarSourceTypeName' | 'SpecifyPrice'>): string {
-  const caption = row.CarSourceTypeName === '平行进口' ? '市场参考价' : '厂家指导价';
-  return `${caption}：${row.SpecifyPrice > 0 ? `${row.SpecifyPrice}万元` : '暂无'}`;
-}
-
-export function colorsText(colors: string): string {
-  const all = Array.from(colors ?? '');
-  return all.length > COLORS_SHOWN ? `${all.slice(0, COLORS_SHOWN).join('')}...` : all.join('');
-}
-
-function promotionLine(row: CarSourceListItem): TemplateResult | typeof nothing {
-  const actives = row.MarketingActives ?? [];
-  if (actives.length === 0) return nothing;
-  const first = actives[0]!;
-  return html`<div class="row-promo">
-    <span class="badge badge-promo">${first.MarketingTag}</span>
-    ${first.Money > 0 ? html`<span class="promo-money">${first.Money}元</span>` : nothing}
-    ${actives.length > 1 ? html`<span class="promo-more">...</span>` : nothing}
-  </div>`;
-}
-
+/**
+ * One row is one template: the optional parts (the mark, the promotion line and its money and
+ * "...") are hidden elements rather than templates of their own, so a page of rows costs one
+ * template instance per row.
+ */
 function row(item: CarSourceListItem, actions: RowActions): TemplateResult {
   const isFavourite = item.FavoriteId > 0;
   const onStar = (e: Event) => {
     e.stopPropagation();
     actions.star(item);
   };
+  const actives = item.MarketingActives ?? [];
+  const promotion = actives[0];
+  const money = promotion && promotion.Money > 0 ? `${promotion.Money}元` : '';
   return html`<li class="market-row" data-id=${item.CarSourceId} @click=${() => actions.open(item)}>
     <div class="row-title">
-      ${item.Orders > 0 ? html`<span class="mark-bao">保</span>` : nothing}
+      <span class="mark-bao" ?hidden=${!(item.Orders > 0)}>保</span>
       <span class="row-name">${item.CarSourceName}</span>
       <span
         class="star-area"
@@ -63,14 +44,18 @@ function row(item: CarSourceListItem, actions: RowActions): TemplateResult {
     </div>
     <div class="row-price">
       <span class="price">${quotedPriceText(item.QuotedPrice)}</span>
-      <span class="ref-price">${referencePriceText(item)}</span>
+      <span class="ref-price">${referencePriceText(item.CarSourceTypeName, item.SpecifyPrice)}</span>
     </div>
     <div class="row-dealer">
       <span class=${item.DealerTypeName === '4S' ? 'badge badge-4s' : 'badge badge-dealer'}>${item.DealerTypeName}</span>
       <span class="dealer-name">${item.DealerName}</span>
       <span class="row-date">${actions.formatDate(item.CreateTime, 'yyyy-MM-dd')}</span>
     </div>
-    ${promotionLine(item)}
+    <div class="row-promo" ?hidden=${!promotion}>
+      <span class="badge badge-promo">${promotion?.MarketingTag ?? ''}</span>
+      <span class="promo-money" ?hidden=${!money}>${money}</span>
+      <span class="promo-more" ?hidden=${actives.length < 2}>${actives.length > 1 ? '...' : ''}</span>
+    </div>
   </li>`;
 }
 
@@ -78,7 +63,7 @@ function row(item: CarSourceListItem, actions: RowActions): TemplateResult {
  * One page of rows (`orderlistchild`). Page 1 without rows shows the empty-state picture; a later
  * empty page adds nothing.
  */
-export function pageTemplate(rows: CarSourceListItem[], pageIndex: number, actions: RowActions): TemplateResult {
+export function pageTemplate(rows: readonly CarSourceListItem[], pageIndex: number, actions: RowActions): TemplateResult {
   if (rows.length === 0) {
     return pageIndex === 1 ? html`<img class="empty-state" src=${EMPTY_STATE_IMAGE} alt="" />` : html``;
   }

@@ -1,4 +1,5 @@
 import { html, nothing, render } from 'lit-html';
+import { tickBox } from './tickBox';
 
 export interface IndexedRow {
   id: number;
@@ -16,12 +17,16 @@ export interface IndexedListOptions {
   placeholder: string;
   /** A row shown above the groups ("全部"); it takes no part in a search. */
   leading?: IndexedRow;
+  /** Given, every row carries a tick box showing whether the row is ticked. */
+  ticked?(row: IndexedRow): boolean;
   onTap(row: IndexedRow): void;
 }
 
 export interface IndexedList {
   /** The search field, so a tap can take the focus from it. */
   readonly search: HTMLInputElement;
+  /** Draws the rows again, after their ticks changed. */
+  redraw(): void;
 }
 
 /** How long the letter pop-up stays after a tap on the index bar. */
@@ -55,7 +60,7 @@ export function createIndexedList(host: HTMLElement, groups: IndexedGroup[], opt
   };
 
   const row = (r: IndexedRow) =>
-    html`<li class="picker-row" data-id=${r.id} data-tag=${r.tag} @click=${() => options.onTap(r)}>${r.name}</li>`;
+    html`<li class="picker-row" data-id=${r.id} data-tag=${r.tag} @click=${() => options.onTap(r)}>${options.ticked ? html`<span class="picker-row-name">${r.name}</span>${tickBox(options.ticked(r))}` : r.name}</li>`;
 
   const draw = () => {
     const shown = groups
@@ -86,5 +91,5 @@ export function createIndexedList(host: HTMLElement, groups: IndexedGroup[], opt
   };
 
   draw();
-  return { search: host.querySelector<HTMLInputElement>('.indexed-search input')! };
+  return { search: host.querySelector<HTMLInputElement>('.indexed-search input')!, redraw: draw };
 }

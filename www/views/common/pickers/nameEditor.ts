@@ -10,8 +10,8 @@ export interface NameEditorHandlers {
 }
 
 export interface NameEditor {
-  /** Opens the prompt; a given text replaces the box's text. The box takes the focus. */
-  openPrompt(text?: string): void;
+  /** Opens the prompt; a given text replaces the box's text, a given title the prompt's. The box takes the focus. */
+  openPrompt(text?: string, title?: string): void;
   closePrompt(): void;
   setText(text: string): void;
   openSheet(): void;
@@ -19,15 +19,15 @@ export interface NameEditor {
 }
 
 /**
- * The name prompt (title and placeholder alike) and the action sheet of a custom name, drawn in
- * the page over a backdrop. Drawn once per window, so each button acts once per tap.
+ * The name prompt and the action sheet of a custom name, drawn in the page over a backdrop. The
+ * placeholder is the title unless given. Drawn once per window, so each button acts once per tap.
  */
-export function createNameEditor(host: HTMLElement, title: string, on: NameEditorHandlers): NameEditor {
+export function createNameEditor(host: HTMLElement, title: string, on: NameEditorHandlers, placeholder: string = title): NameEditor {
   render(
     html`<div class="picker-mask" data-role="prompt" hidden>
         <div class="picker-prompt">
           <div class="picker-prompt-title">${title}</div>
-          <input class="picker-prompt-input" type="text" placeholder=${title} />
+          <input class="picker-prompt-input" type="text" placeholder=${placeholder} />
           <div class="picker-prompt-buttons">
             <button type="button" data-role="prompt-cancel" @click=${() => on.cancel()}>取消</button>
             <button type="button" data-role="prompt-ok" @click=${() => on.confirm(input().value)}>确定</button>
@@ -46,8 +46,9 @@ export function createNameEditor(host: HTMLElement, title: string, on: NameEdito
   const part = (role: string) => host.querySelector<HTMLElement>(`[data-role="${role}"]`)!;
   const input = () => host.querySelector<HTMLInputElement>('.picker-prompt-input')!;
   const editor: NameEditor = {
-    openPrompt(text) {
+    openPrompt(text, promptTitle) {
       if (text !== undefined) input().value = text;
+      if (promptTitle !== undefined) host.querySelector('.picker-prompt-title')!.textContent = promptTitle;
       part('prompt').hidden = false;
       input().focus();
     },

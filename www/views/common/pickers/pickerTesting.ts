@@ -5,10 +5,11 @@ import { loadScreen } from '../../../../platform/fake/screen';
 
 export const OPENER = 'opener';
 
-/** Opens the picker of the window id; its page lies in views/common unless `pagePath` names another. */
-export async function openPicker(page: string, extras: Extras, phone: FakePhone = createFakePhone(), pagePath = `views/common/${page}`) {
+/** Opens a picker of views/common by its name, or one of another folder by its path under views/ ("carsource/proceduredocument"). */
+export async function openPicker(page: string, extras: Extras, phone: FakePhone = createFakePhone(), id = page.split('/').at(-1)!) {
   if (!phone.byId(OPENER)) phone.open('views/carsource/carsourcelist', OPENER);
-  const loaded = await loadScreen({ page: `www/${pagePath}`, id: page, extras: { sourcepage: OPENER, ...extras }, phone });
+  const path = page.includes('/') ? page : `common/${page}`;
+  const loaded = await loadScreen({ page: `www/views/${path}`, id, extras: { sourcepage: OPENER, ...extras }, phone });
   await loaded.flush(30);
   return loaded;
 }

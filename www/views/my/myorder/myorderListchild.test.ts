@@ -103,6 +103,34 @@ describe('loading', () => {
     expect(phone.dialogs.toasts()).toEqual(['已是最后一页']);
   });
 
+  it('asks for a failed page again on the next pull-up, and nothing while a page is out', async () => {
+    const orders = Array.from({ length: 10 }, (_, i) => row({ OrderId: i + 1 }));
+    const { phone, flush } = await openList({ replies: [page(orders, 25)] });
+    phone.sim.store.script(LIST, { status: 500, raw: 'x' });
+    phone.fireScrolledToBottom();
+    await flush(10);
+    phone.sim.store.script(LIST, { ...page(orders, 25), delayMs: 20 });
+    phone.fireScrolledToBottom();
+    phone.fireScrolledToBottom();
+    await new Promise((r) => setTimeout(r, 40));
+    await flush(10);
+    expect(listQueries(phone).map((q) => q.pageIndex)).toEqual(['1', '2', '2']);
+    expect(phone.dialogs.toasts()).toEqual(['网络错误，请稍候再试']);
+    expect(document.querySelectorAll('.order-row')).toHaveLength(20);
+  });
+
+  it("shows only the last tab's orders when an earlier tab's page answers late, without its toast", async () => {
+    const { phone, page: list, flush } = await openList({ replies: [page([row()])] });
+    phone.sim.store.script(LIST, { body: { IsSuccess: false, Message: '旧的页', Data: null }, delayMs: 20 });
+    phone.sim.store.script(LIST, page([row({ OrderId: 7 }), row({ OrderId: 8 })]));
+    list.loadHtml('Payment');
+    list.loadHtml('SendCar');
+    await new Promise((r) => setTimeout(r, 40));
+    await flush(10);
+    expect([...document.querySelectorAll<HTMLElement>('.order-row')].map((r) => r.dataset.orderId)).toEqual(['7', '8']);
+    expect(phone.dialogs.toasts()).toEqual([]);
+  });
+
   it('switches tabs, keeps the filter for Refresh and an unknown key, and reloads page 1 after a payment', async () => {
     const { phone, page: list, flush } = await openList({ state: 'Payment' });
     list.loadHtml('SendCar');

@@ -1,6 +1,8 @@
-import { render } from 'lit-html';
+import { nothing } from 'lit-html';
 import { getShell, type Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
+import { abortNeedsMessage, failureText } from '../../../core/failure';
+import { createPager, drawPage, type PageTicket, type Pager } from '../../../core/paging';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
 import type { CarSourceOrder, OrderListPage, PaymentInfoReply } from '../../../records/purchaseOrder';
 import type { ReplyEnvelope } from '../../../records/reply';
@@ -20,16 +22,10 @@ const listElement = () => document.getElementById('orderList')!;
 /** The buy-order list: one status filter, page by page, with the actions each order allows. */
 startScreen({
   ws: null as Win | null,
-  pageIndex: 1,
-  pageCount: 1,
-  pageSize: PAGE_SIZE,
-  /** 0 replaces the list, 1 appends to it. */
-  loadType: 0 as 0 | 1,
   GetMyBuyOrdersEntity: { OrderStatus: -1, PageIndex: 1, PageSize: PAGE_SIZE },
   /** This window, the starter the payment screens refresh and return to. */
   sourcePage: '',
-  orders: [] as CarSourceOrder[],
-  listenersSet: false,
+  pager: null as Pager | null,
   depositGuard: new DepositGuard(),
 
   OnReady() {
@@ -40,13 +36,25 @@ startScreen({
     });
   },
 
-  /** The first run sets the filter from the extras and the pull gestures; later runs reload page 1. */
+  /**
+   * The first run sets the filter from the extras, the paging and the pull gestures; later runs
+   * reload page 1. Page 1 replaces the list, later pages append; a reply to a load since replaced
+   * is dropped.
+   */
   loadInit() {
-    if (!this.listenersSet) {
-      this.listenersSet = true;
+    if (!this.pager) {
       this.GetMyBuyOrdersEntity.OrderStatus = filterOfTab(this.ws!.extras.state, this.GetMyBuyOrdersEntity.OrderStatus);
+      this.pager = createPager<CarSourceOrder>({
+        pageSize: PAGE_SIZE,
+        request: (pageIndex, page) => this.GetHtml(pageIndex, page),
+        render: (orders, { replace }) => this.showOrders(orders, replace),
+        atEnd: () => {
+          if (this.pager!.pageCount > 0) this.toast(LAST_PAGE);
+        },
+        settled: () => getShell().windows.endPullDown(this.ws!),
+      });
       this.pagePullDown(this.ws, () => this.firstPage());
-      getShell().windows.onScrolledToBottom(() => this.pullUpLoadMore());
+      getShell().windows.onScrolledToBottom(() => this.pager!.more());
     }
     this.firstPage();
   },
@@ -62,48 +70,36 @@ startScreen({
   },
 
   firstPage() {
-    this.pageIndex = 1;
-    this.GetHtml(0);
+    this.pager?.reload();
   },
 
-  pullUpLoadMore() {
-    if (this.pageIndex < this.pageCount) {
-      this.pageIndex += 1;
-      this.GetHtml(1);
-    } else if (this.pageCount > 0) {
-      this.toast(LAST_PAGE);
-    }
-  },
-
-  GetHtml(loadType: 0 | 1) {
-    this.loadType = loadType;
+  /** One page under the filter in force; a reply to a load since replaced draws and says nothing. */
+  GetHtml(pageIndex: number, page: PageTicket<CarSourceOrder>) {
     const entity = this.GetMyBuyOrdersEntity;
-    entity.PageIndex = this.pageIndex;
-    const query = queryPairs({ pageIndex: this.pageIndex, pageSize: this.pageSize, orderStatus: entity.OrderStatus });
-    const endPullDown = () => getShell().windows.endPullDown(this.ws!);
+    entity.PageIndex = pageIndex;
+    const query = queryPairs({ pageIndex, pageSize: PAGE_SIZE, orderStatus: entity.OrderStatus });
+    const failed = (text: string) => {
+      if (page.current) this.toast(text);
+      page.failed();
+    };
     dataRequest.ajax({
       url: `${this.webApi.host}${this.webApi.GetMyBuyOrders}?${query}`,
       success: (reply: ReplyEnvelope<OrderListPage> | null) => {
-        endPullDown();
-        if (!reply) return void this.toast(NETWORK_ERROR);
-        if (!reply.IsSuccess) return void this.toast(reply.Message);
-        if (!reply.Data) return;
-        const rows = reply.Data.Orders ?? [];
-        this.orders = loadType === 0 ? rows : [...this.orders, ...rows];
-        this.pageCount = this.getPageCount(this.pageSize, reply.Data.TotalCount);
-        this.showOrders();
+        if (!reply) return failed(NETWORK_ERROR);
+        if (!reply.IsSuccess) return failed(failureText(reply, NETWORK_ERROR));
+        if (!reply.Data) return page.failed();
+        page.arrived(reply.Data.Orders ?? [], { total: reply.Data.TotalCount });
       },
-      error: () => {
-        endPullDown();
-        this.toast(NETWORK_ERROR_LATER);
-      },
-      abort: endPullDown,
+      error: () => failed(NETWORK_ERROR_LATER),
+      abort: (cause) => (abortNeedsMessage(cause) ? failed(NETWORK_ERROR_LATER) : page.failed()),
     });
   },
 
-  showOrders() {
+  /** A replacing page shows the empty text when it has no orders; a later page adds only its own. */
+  showOrders(orders: readonly CarSourceOrder[], replace: boolean) {
     const actions = this.rowActions();
-    render(this.orders.length ? orderRowsTemplate(this.orders, actions) : emptyListTemplate(actions), listElement());
+    const content = orders.length ? orderRowsTemplate(orders, actions) : replace ? emptyListTemplate(actions) : nothing;
+    drawPage(listElement(), content, replace, 'order-page');
   },
 
   rowActions(): RowActions {

@@ -23,7 +23,7 @@ export async function payableDeposit(phone: FakePhone) {
   const headers = { token: phone.persist.get('UserToken')! };
   const body = {
     FileReceiveAddress: '同收车地址', ActivityId: 0, SkuId: 50021, CarSourceId: 5002, Count: 1, OrderRemark: '||同收车地址',
-    ConfigRemark: '', DealerReceiveAddrId: 1, ReceivePickupId: 0, FileReceiveId: 1, Files: '', SalePrice: '39.33',
+    ConfigRemark: '', DealerReceiveAddrId: 3001, ReceivePickupId: 0, FileReceiveId: 1, Files: '', SalePrice: '39.33',
     guidanceprice: '0.00', DealerId: 2003, DealerName: '鹏程名车', CarSourceTypeName: '平行进口', Color: '珍珠白/黑色',
     CarSourceName: '奥迪Q5L', ImgUrl: '', DiscountPrice: 0, SellType: '定金', isProject: false, UsePlatformLogistics: true,
   };

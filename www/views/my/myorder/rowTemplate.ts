@@ -63,6 +63,6 @@ export function orderRowTemplate(order: CarSourceOrder, actions: RowActions): Te
   </section>`;
 }
 
-export function orderRowsTemplate(orders: CarSourceOrder[], actions: RowActions): TemplateResult {
+export function orderRowsTemplate(orders: readonly CarSourceOrder[], actions: RowActions): TemplateResult {
   return html`${orders.map((order) => orderRowTemplate(order, actions))}`;
 }
