@@ -122,7 +122,7 @@ describe('the send address', () => {
   });
 
   it('refuses a sender name or a street address longer than the form lets it be', async () => {
-    const token = await tokenOf('13800000001');
+    const token = await tokenOf('13900000003');
     const body = {
       SendAddrId: 0, SendLocationId: 10204, SendLocationName: '上海 闵行区', SendAddr: '虹梅路1号', SendUserName: '王建国',
       SendUserIdNum: '11010519491231002X', SendContactPhone: '13800000001',
