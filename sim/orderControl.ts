@@ -5,6 +5,7 @@
 import { Hono } from 'hono';
 import type { SimContext, SimEnv } from './env';
 import { ordersState } from './seed/orders';
+import { settleLogisticsTrade } from './logisticsPayments';
 import { expect } from './validate';
 
 export const orderControl = new Hono<SimEnv>();
@@ -47,5 +48,6 @@ orderControl.post('/__sim/pay/notify', async (c) => {
   if (payment) payment.Paid = true;
   const order = trade.PayBusinessType === 1 ? st.orders.find((o) => o.OrderCode === trade.OrderCode) : undefined;
   if (order) order.OrderStatus = AFTER_DEPOSIT;
+  settleLogisticsTrade(c.var.store, trade);
   return c.json({ ok: true, TradeNo: trade.TradeNo, OrderCode: trade.OrderCode, OrderStatus: order?.OrderStatus ?? null });
 });
