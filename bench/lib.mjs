@@ -21,12 +21,14 @@ export function medians(samples) {
 
 /**
  * A breakdown table: each step's moment from the start and the time since the step before, as
- * medians over the runs (`steps` are [label, name] pairs of the samples' moments, in order).
+ * medians over the runs (`steps` are [label, name] pairs of the samples' moments). The steps are
+ * listed in the order they happened (by median moment), so a change of order shows too.
  */
 export function breakdownRows(samples, steps) {
   const m = medians(samples);
-  const gaps = medians(samples.map((s) => Object.fromEntries(steps.map(([, name], i) => [name, i ? s[name] - s[steps[i - 1][1]] : s[name]]))));
-  return Object.fromEntries(steps.map(([label, name]) => [label, { 'from start': ms(m[name]), step: ms(gaps[name]) }]));
+  const ordered = [...steps].sort((a, b) => m[a[1]] - m[b[1]]);
+  const gaps = medians(samples.map((s) => Object.fromEntries(ordered.map(([, name], i) => [name, i ? s[name] - s[ordered[i - 1][1]] : s[name]]))));
+  return Object.fromEntries(ordered.map(([label, name]) => [label, { 'from start': ms(m[name]), step: ms(gaps[name]) }]));
 }
 
 const DRIVER = '/e2e/pages/driver.html';
@@ -48,9 +50,10 @@ export async function openHost(bench, { noteRows: rows } = {}) {
   return { context, page, throttle, close: () => context.close() };
 }
 
-/** The Playwright frame of a window's current page. */
+/** The Playwright frame of an open window's current page. */
 export async function frameOf(page, id) {
-  const handle = await page.waitForSelector(`iframe[data-win-id="${id}"]`, { state: 'attached' });
+  const handle = await page.$(`iframe[data-win-id="${id}"]`);
+  if (!handle) throw new Error(`No window "${id}"`);
   return handle.contentFrame();
 }
 
@@ -65,7 +68,8 @@ export function openFromDriver(page, id, { how = 'openPage', extras } = {}) {
       const driver = document.querySelector('iframe[data-win-id="index"]').contentWindow.driver;
       const start = performance.timeOrigin + performance.now();
       driver.screen[how](id, undefined, undefined, extras);
-      while (!window.__host.timeline(id)?.readyDone) await new Promise((resolve) => setTimeout(resolve, 5));
+      // The host notes the moments itself: polling slowly only keeps the bench's own work small.
+      while (!window.__host.timeline(id)?.readyDone) await new Promise((resolve) => setTimeout(resolve, 25));
       return { start, timeline: window.__host.timeline(id) };
     },
     { id, how, extras },
@@ -82,11 +86,13 @@ export const timelineOf = (page, id) => page.evaluate((id) => window.__host.time
 export const requestTo = (timeline, part) => timeline.requests.find((r) => r.url.includes(part));
 
 /**
- * Init script: in a page whose path ends with `page`, notes when each count of `selector` matches
- * first appeared (`inDocument`), and when the frame after that was painted (`painted`: the next
- * animation frame, then a task after its rendering). `window.__rows.when(n)` settles with both.
+ * Init script: in a page whose path ends with `page`, notes when each count of rows (elements of
+ * the class `rowClass`) inside `list` first appeared (`inDocument`), and when the frame after
+ * that was painted (`painted`: the next animation frame, then a task after its rendering). It
+ * watches the list only from DOMContentLoaded on, so the page's parsing runs unobserved.
+ * `window.__rows.when(n)` settles with both moments.
  */
-export function noteRows({ page, selector }) {
+export function noteRows({ page, list, rowClass }) {
   if (!location.pathname.endsWith(page)) return;
   const now = () => performance.timeOrigin + performance.now();
   const seen = new Map();
@@ -109,13 +115,17 @@ export function noteRows({ page, selector }) {
       };
       channel.port2.postMessage(null);
     });
-  new MutationObserver(() => {
-    const count = document.querySelectorAll(selector).length;
-    if (!count || seen.has(count)) return;
-    const entry = { inDocument: now(), painted: 0 };
-    seen.set(count, entry);
-    afterPaint(entry);
-  }).observe(document, { childList: true, subtree: true });
+  document.addEventListener('DOMContentLoaded', () => {
+    // A live collection: its length after a change costs no selector query over a long list.
+    const rows = document.querySelector(list).getElementsByClassName(rowClass);
+    new MutationObserver(() => {
+      const count = rows.length;
+      if (!count || seen.has(count)) return;
+      const entry = { inDocument: now(), painted: 0 };
+      seen.set(count, entry);
+      afterPaint(entry);
+    }).observe(document.querySelector(list), { childList: true, subtree: true });
+  });
   window.__rows = {
     when: (count) =>
       new Promise((resolve) => {

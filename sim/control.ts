@@ -5,6 +5,7 @@
 import { Hono } from 'hono';
 import type { SimEnv } from './env';
 import { orderControl } from './orderControl';
+import { authorityControl } from './routes/authority';
 import { expect, nullable, optional } from './validate';
 
 export const control = new Hono<SimEnv>();
@@ -46,6 +47,7 @@ control.post('/__sim/login', async (c) => {
 });
 
 control.route('/', orderControl);
+control.route('/', authorityControl);
 
 function stripUndefined<T extends object>(record: T): T {
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;

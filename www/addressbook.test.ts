@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakePhone } from '../platform/fake';
+import { failNext, messagesSince, requestFailures, settleFailure } from '../platform/fake/failures';
 import { loadScreen } from '../platform/fake/screen';
 import type { ScriptedAnswer } from '../sim/store';
 
@@ -28,14 +29,23 @@ describe('address-book friends', () => {
 
   it.each<[string, ScriptedAnswer]>([
     ['an empty list', { body: { IsSuccess: true, Message: '', Data: [] } }],
-    ['an unsuccessful reply', { body: { IsSuccess: false, Message: 'x', Data: [{ ContactName: 'a', ContactMobile: 'b' }] } }],
     ['no list', { body: { IsSuccess: true, Message: '', Data: null } }],
-    ['an error status', { status: 500, raw: 'down' }],
   ])('shows the empty state for %s, without toast', async (_case, answer) => {
     const { phone } = await openFriends(keys, answer);
     expect(emptyText()).toBe('您的通讯录中暂无人使用Dravolin');
     expect(names()).toEqual([]);
     expect(phone.dialogs.shown).toEqual([]);
+  });
+
+  it.each(requestFailures('网络错误，请稍候再试'))('a list that fails ends in the empty state and says so: $name', async ({ setup, shows }) => {
+    vi.useFakeTimers();
+    const phone = createFakePhone({ storage: { persist: keys } });
+    failNext(phone, '/api/User/LoadAddressBook', setup);
+    await loadScreen({ page: 'www/addressbook', id: 'addressBook', phone });
+    await settleFailure(setup);
+    expect(emptyText()).toBe('您的通讯录中暂无人使用Dravolin');
+    expect(messagesSince(phone, 0)).toEqual([shows]);
+    vi.useRealTimers();
   });
 
   it('shows the exempt account its empty state without asking', async () => {

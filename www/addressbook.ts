@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import { getShell } from '../platform/api';
 import { contactsExemptAccount } from './core/contacts';
 import { dataRequest } from './core/dataRequest';
+import { failureText, NETWORK_ERROR, showOnTimeout } from './core/failure';
 import { startScreen, whenReady } from './core/screen';
 import avatarPicture from './img/home-avatar.svg';
 import emptyPicture from './img/home-empty-friends.svg';
@@ -56,9 +57,19 @@ startScreen({
       url: `${this.webApi.host}${this.webApi.LoadAddressBook}?AccountId=${encodeURIComponent(accountId)}`,
       type: 'POST',
       showLoading: false,
-      success: (reply) => showFriends(reply?.IsSuccess && Array.isArray(reply.Data) ? reply.Data : []),
-      error: () => showFriends([]),
-      abort: () => showFriends([]),
+      // A list that did not come still ends in the empty state, but the dealer is told it failed.
+      success: (reply) => {
+        if (!reply?.IsSuccess) this.toast(failureText(reply));
+        showFriends(reply?.IsSuccess && Array.isArray(reply.Data) ? reply.Data : []);
+      },
+      error: () => {
+        this.toast(NETWORK_ERROR);
+        showFriends([]);
+      },
+      abort: (cause) => {
+        showOnTimeout((text) => this.toast(text))(cause);
+        showFriends([]);
+      },
     });
   },
 });

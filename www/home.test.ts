@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePhone, type FakePhone, type FakePhoneOptions } from '../platform/fake';
+import { failNext, messagesSince, requestFailures, settleFailure } from '../platform/fake/failures';
 import { loadScreen } from '../platform/fake/screen';
 import type { ScriptedAnswer } from '../sim/store';
 import { hosts } from './core/settings';
@@ -216,8 +217,8 @@ describe('start of the home', () => {
   it('marks its own tab and puts the banners into the carousel', async () => {
     await startHome();
     expect(document.getElementById('home')?.className).toBe('tab-item active');
-    expect(document.querySelectorAll('#slider .carousel-slide')).toHaveLength(3);
-    expect(document.querySelectorAll('#slider .carousel-dots .dot')).toHaveLength(3);
+    expect(document.querySelectorAll('#slider .carousel-slide')).toHaveLength(5);
+    expect(document.querySelectorAll('#slider .carousel-dots .dot')).toHaveLength(5);
   });
 
   it('keeps the placeholder slide and toasts when the banners fail', async () => {
@@ -294,6 +295,35 @@ describe('pull-down', () => {
     expect(document.getElementById('carsourceArea')?.hidden).toBe(false);
     expect(document.getElementById('title_carsource')?.classList.contains('active')).toBe(true);
     expect(win.endPullDownCount).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe('home requests that fail tell the dealer', () => {
+  const NETWORK_ERROR = '网络错误，请稍候再试';
+  async function homeFailing(path: string, setup: Parameters<typeof failNext>[2], loggedIn: boolean) {
+    const probe = createFakePhone();
+    const persist: Record<string, string> = loggedIn ? { ...(await loginKeys(probe)), hasAuthorized: 'true' } : {};
+    const phone = createFakePhone({ sim: probe.sim, storage: { persist } });
+    failNext(phone, path, setup);
+    return loadScreen({ page: 'www/home', id: 'home', phone });
+  }
+
+  describe.each([
+    ['the banners', '/api/Home/GetLoopImgsList', false, NETWORK_ERROR],
+    ['the car-source list', '/api/CarSource/GetAppCarSourceListForHomePage', false, NETWORK_ERROR],
+    ['the seek-car list', '/api/CarSeek/GetSeekCarList', false, NETWORK_ERROR],
+    ['the hot brands', '/api/Home/GetHotCarBrandList', false, NETWORK_ERROR],
+    ['the own car-source count', '/api/CarSource/MyCarSourceList', true, '网络错误'],
+    ['the own seek-car count', '/api/CarSeek/SearchGetSeekCars', true, NETWORK_ERROR],
+  ] as const)('%s', (_request, path, loggedIn, emptyText) => {
+    it.each(requestFailures(NETWORK_ERROR, emptyText))('$name', async ({ setup, shows }) => {
+      vi.useFakeTimers();
+      const { phone } = await homeFailing(path, setup, loggedIn);
+      await settleFailure(setup);
+      const shown = messagesSince(phone, 0);
+      expect(shown).toContainEqual(shows);
+      expect(shown.filter((m) => m.text.trim() === '' || m.text === 'undefined')).toEqual([]);
+    });
   });
 });
 

@@ -3,13 +3,14 @@ import { getShell } from '../platform/api';
 import { newCarSourceQuery } from './core/carSourceQuery';
 import { getAddressBookFromHome } from './core/contacts';
 import { dataRequest, type AbortCause } from './core/dataRequest';
-import { abortNeedsMessage } from './core/failure';
+import { abortNeedsMessage, failureText } from './core/failure';
 import { startScreen, whenReady } from './core/screen';
 import { createCarousel, type Carousel } from './home/carousel';
 import { carSourceRows, hotBrandItems, seekCarRows } from './home/lists';
 import { readPartnerLaunch } from './home/partnerLaunch';
 import { linkTarget } from './core/linkTarget';
-import { clearIfUnchanged } from './core/sessionGuard';
+import { clearIfUnchanged, tokenUnchecked } from './core/sessionGuard';
+import { HOME_KEYWORD_ENTRY, HOME_PRELOADS } from './core/homeWindows';
 import emptyCarSourcePicture from './img/home-empty-carsource.svg';
 import emptySeekCarPicture from './img/home-empty-seekcar.svg';
 import bannerLoadingPicture from './img/home-banner-loading.svg';
@@ -31,7 +32,6 @@ interface BannerSlide {
 
 const NETWORK_ERROR = '网络错误，请稍候再试';
 const LOGIN_DELAY_MS = 300;
-const PRELOADED = ['seekcarlist', 'opmask', 'my', 'carsourcelist'] as const;
 const CACHE_KEYS = ['ShowImage', 'ShowSeekCar', 'ShowCarSource'] as const;
 
 /** Quick actions: element, whether a stored token must exist, behaviour label key, screen id and extras. */
@@ -43,8 +43,6 @@ const QUICK_ACTIONS: readonly { element: string; gated: boolean; labelKey: strin
   { element: 'AddSeekCar', gated: true, labelKey: 'home_pubseekcar', opens: 'myseekcaredit', extras: { isEdit: false } },
   { element: 'message', gated: true, labelKey: 'home_mymessage', opens: 'mymessage' },
 ];
-
-const KEYWORD_ENTRY_EXTRAS = { sourcepage: 'carsourcelist', KeywordText: '', carsourceinfo: '', isfocus: 1, openNewPage: 1 };
 
 function element(id: string): HTMLElement {
   return document.getElementById(id) as HTMLElement;
@@ -63,13 +61,6 @@ function replyOf<T>(reply: T | string | null | undefined): T | null {
 
 function isLoggedIn(): boolean {
   return Boolean(getShell().storage.persist.get('DealerId'));
-}
-
-/** The launch screen is still checking the stored token; it reloads the home once it knows. */
-function tokenUnchecked(): boolean {
-  const persist = getShell().storage.persist;
-  const checking = persist.get('TokenChecking');
-  return checking !== null && checking === persist.get('UserToken');
 }
 
 startScreen({
@@ -103,7 +94,7 @@ startScreen({
     this.loadInit();
     this.pagePullDown(this.ws, () => this.custPullDown());
     this.loadBind();
-    for (const id of PRELOADED) shell.windows.preloadHidden(this.getPageUrl(id), id, {}, { swipeBack: false });
+    for (const id of HOME_PRELOADS) shell.windows.preloadHidden(this.getPageUrl(id), id, {}, { swipeBack: false });
     this.checkUpdate();
   },
 
@@ -130,7 +121,7 @@ startScreen({
       element(action.element).addEventListener('click', () => void this.quickAction(action));
     }
     element('keyword').addEventListener('click', () =>
-      this.openPage(this.viewID.searchcarsourceinfo, undefined, undefined, { ...KEYWORD_ENTRY_EXTRAS }),
+      this.openPage(this.viewID.searchcarsourceinfo, undefined, undefined, { ...HOME_KEYWORD_ENTRY }),
     );
     element('title_carsource').addEventListener('click', () => this.selectListTab('carsource'));
     element('title_seekcar').addEventListener('click', () => this.selectListTab('seekcar'));
@@ -179,7 +170,10 @@ startScreen({
     dataRequest.ajax<BannerReply>({
       url: this.webApi.defaulthost + this.webApi.getloopimgs,
       showLoading: false,
-      success: (reply) => this.loadImgSuccess(reply),
+      success: (reply) => {
+        this.toastUnlessSuccess(reply);
+        this.loadImgSuccess(reply);
+      },
       error: () => this.toast(NETWORK_ERROR),
       abort: (cause) => this.failedOnTimeout(cause),
     });
@@ -220,8 +214,12 @@ startScreen({
       type: 'POST',
       data: body,
       showLoading: false,
-      success: (reply) => this.loadCarSourceSuccess(reply),
-      error: () => undefined,
+      success: (reply) => {
+        this.toastUnlessSuccess(reply);
+        this.loadCarSourceSuccess(reply);
+      },
+      error: () => this.toast(NETWORK_ERROR),
+      abort: (cause) => this.failedOnTimeout(cause),
     });
   },
 
@@ -255,9 +253,18 @@ startScreen({
       type: 'POST',
       data: search,
       showLoading: false,
-      success: (reply) => this.loadSeekCarSuccess(reply),
-      error: () => this.endPullDown(),
-      abort: () => this.endPullDown(),
+      success: (reply) => {
+        this.toastUnlessSuccess(reply);
+        this.loadSeekCarSuccess(reply);
+      },
+      error: () => {
+        this.toast(NETWORK_ERROR);
+        this.endPullDown();
+      },
+      abort: (cause) => {
+        this.failedOnTimeout(cause);
+        this.endPullDown();
+      },
     });
   },
 
@@ -300,11 +307,13 @@ startScreen({
         if (!reply) {
           this.toast('网络错误');
         } else if (!reply.IsSuccess) {
-          this.toast(reply.Message);
+          this.toast(failureText(reply));
         } else if (reply.Data?.MyCarSourceList) {
           element('carsourceCount').textContent = String(reply.Data.MyCarSourceList.Item1);
         }
       },
+      error: () => this.toast(NETWORK_ERROR),
+      abort: (cause) => this.failedOnTimeout(cause),
     });
   },
 
@@ -319,10 +328,12 @@ startScreen({
       },
       showLoading: false,
       success: (reply) => {
+        this.toastUnlessSuccess(reply);
         const total = reply?.IsSuccess ? reply.Data?.SeekCarList?.Item1 : undefined;
         if (total !== undefined) element('seekCarCount').textContent = String(total);
       },
-      error: () => undefined,
+      error: () => this.toast(NETWORK_ERROR),
+      abort: (cause) => this.failedOnTimeout(cause),
     });
   },
 
@@ -332,7 +343,10 @@ startScreen({
     dataRequest.ajax<BrandReply>({
       url: `${this.webApi.defaulthost}${this.webApi.gethomebrands}?dealerId=`,
       showLoading: false,
-      success: (reply) => this.loadBrands(reply),
+      success: (reply) => {
+        this.toastUnlessSuccess(reply);
+        this.loadBrands(reply);
+      },
       error: () => this.toast(NETWORK_ERROR),
       abort: (cause) => this.failedOnTimeout(cause),
     });
@@ -358,6 +372,11 @@ startScreen({
     } else {
       this.openPageNotAnim(this.viewID.historycarsourcelist, undefined, undefined, { masterbrandid: brandId, type: 1, carsourcename: name });
     }
+  },
+
+  /** A reply that is no success tells the dealer: its own message, else the network text. */
+  toastUnlessSuccess(reply: ReplyEnvelope<unknown> | null) {
+    if (!reply?.IsSuccess) this.toast(failureText(reply, NETWORK_ERROR));
   },
 
   /** A time-out is a failed request; no network and a 401 the request layer has told the user already. */

@@ -244,6 +244,15 @@ describe('the session check', () => {
     expect(homeShown(phone)).toBe(false);
   });
 
+  it('a 401 opens the login once, by the request layer, without the connection toast', async () => {
+    const { phone, flush } = await start({ status: 401, body: { IsSuccess: false, Message: '请先登录', Data: null } });
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(toasts(phone)).toEqual(['此账户已经在其他设备上登录']);
+    expect(openings(phone).filter((o) => o.id === 'login')).toHaveLength(1);
+    expect(phone.persist.has('TokenChecking')).toBe(false);
+  });
+
   it('without network: the toast and login 300 ms later', async () => {
     const { phone, flush } = await launch({ persist: stored, phone: { network: 1 } });
     await flush();

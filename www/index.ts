@@ -3,6 +3,7 @@ import { dataRequest } from './core/dataRequest';
 import { readCodedMessage } from './core/loginGate';
 import { startScreen, whenReady } from './core/screen';
 import { linkTarget } from './core/linkTarget';
+import { TOKEN_CHECKING_KEY } from './core/sessionGuard';
 import type { AdvertItem } from './records/home';
 import type { ReplyEnvelope } from './records/reply';
 
@@ -13,12 +14,6 @@ const LOGIN_DELAY_MS = 300;
 const TOKEN_CHECK_TIMEOUT_S = 10;
 const NO_SERVER = '无法与服务器建立连接，请检测网络';
 const TAB_WINDOWS = ['home', 'carsourcelist', 'seekcarlist', 'my'] as const;
-/**
- * Holds the stored token while it waits for its check, so the preloaded home holds back its
- * private requests: a rejected token would otherwise meet the request layer's 401 login before the
- * check could end the session quietly on home. A later login stores another token and so ends it.
- */
-const TOKEN_CHECKING = 'TokenChecking';
 
 type AdvertReply = ReplyEnvelope<AdvertItem[] | null>;
 
@@ -66,8 +61,8 @@ startScreen({
     this.ws = shell.windows.self();
     shell.app.setStatusBar({ background: '#242d33', style: 'light' });
     const token = shell.storage.persist.get('UserToken');
-    if (token) shell.storage.persist.set(TOKEN_CHECKING, token);
-    else shell.storage.persist.remove(TOKEN_CHECKING);
+    if (token) shell.storage.persist.set(TOKEN_CHECKING_KEY, token);
+    else shell.storage.persist.remove(TOKEN_CHECKING_KEY);
     if (shell.storage.persist.get('GuideFlag') === 'true') {
       this.GetStartPageDisseminateImg();
     } else {
@@ -195,7 +190,7 @@ startScreen({
       this.showHome();
       return;
     }
-    const checked = (): void => getShell().storage.persist.remove(TOKEN_CHECKING);
+    const checked = (): void => getShell().storage.persist.remove(TOKEN_CHECKING_KEY);
     dataRequest.ajax<ReplyEnvelope<unknown>>({
       url: `${this.webApi.host}${this.webApi.CheckTokenValid}&Token=${encodeURIComponent(token)}`,
       showLoading: false,
@@ -209,8 +204,10 @@ startScreen({
         this.openPage(this.viewID.login, undefined, undefined, {}, 'slide-in-bottom');
         this.closePage(this.ws.id);
       },
-      abort: () => {
+      abort: (cause) => {
         checked();
+        // A 401 has opened the login already.
+        if (cause === 'unauthorized') return;
         this.toast(NO_SERVER);
         this.redirectToLogin();
       },

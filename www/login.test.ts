@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePhone, type FakePhone } from '../platform/fake';
+import { failNext, messagesSince, requestFailures, settleFailure } from '../platform/fake/failures';
 import { loadScreen } from '../platform/fake/screen';
 
 const SESSION_KEYS = ['UserToken', 'UserPhone', 'UserName', 'DealerName', 'DealerId', 'PushSwitch', 'DealerFullName', 'UserTrueName', 'UserPhoto', 'AccountId'];
@@ -233,6 +234,26 @@ describe('login: one at a time', () => {
     click('login');
     await flush();
     expect(loginRequests(phone)).toHaveLength(2);
+  });
+});
+
+describe('login: every failure tells the dealer and frees the button', () => {
+  it.each(requestFailures('网络错误，请稍候再试', '网络错误'))('$name', async ({ setup, shows }) => {
+    const { phone, flush } = await openLogin({ extras: { sourcePage: 'home' }, persist: { UserName: 'old' } });
+    fill('13800000001', '123456');
+    failNext(phone, '/api/User/Login', setup);
+    const before = phone.dialogs.shown.length;
+    click('login');
+    await settleFailure(setup);
+    expect(messagesSince(phone, before)).toEqual([shows]);
+    expect(field('login').getAttribute('aria-busy')).not.toBe('true');
+    expect([field('userName').value, field('userPassWord').value]).toEqual(['13800000001', '123456']);
+    expect(Object.fromEntries(phone.persist)).toEqual({ UserName: 'old' });
+    phone.network = 3;
+    click('login');
+    await flush();
+    expect(loginRequests(phone).length).toBeGreaterThanOrEqual(1);
+    expect(Object.fromEntries(phone.persist)).toMatchObject({ UserName: '13800000001', DealerId: '2001' });
   });
 });
 

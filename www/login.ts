@@ -1,5 +1,6 @@
 import { getShell } from '../platform/api';
 import { dataRequest } from './core/dataRequest';
+import { failureText, NETWORK_ERROR, showOnTimeout } from './core/failure';
 import { looselyEqual } from './core/lists';
 import { ownWindow, readExtras, startScreen, whenReady } from './core/screen';
 import type { LoginEntity, LoginReply } from './records/account';
@@ -132,9 +133,12 @@ startScreen({
       },
       error: () => {
         this.setLoggingIn(false);
-        this.toast('网络错误，请稍候再试');
+        this.toast(NETWORK_ERROR);
       },
-      abort: () => this.setLoggingIn(false),
+      abort: (cause) => {
+        this.setLoggingIn(false);
+        showOnTimeout((text) => this.toast(text))(cause);
+      },
     });
     return undefined;
   },
@@ -162,7 +166,7 @@ startScreen({
 
   loggedIn(reply: ReplyEnvelope<LoginReply | null> | null, entity: LoginEntity) {
     if (!reply) return this.toast('网络错误');
-    if (!reply.IsSuccess) return this.toast(reply.Message);
+    if (!reply.IsSuccess) return this.toast(failureText(reply));
     if (!reply.Data) return undefined;
     this.storeSession(reply.Data, entity);
     this.reloadWindows();

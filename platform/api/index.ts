@@ -79,6 +79,14 @@ export interface WindowService {
   /** Without an id the child takes its page path as id. */
   createChild(parent: Win, url: string, id: string | undefined, style: { top: number; bottom: number }, extras?: Extras): Win;
   setTop(child: Win, top: number): void;
+  /**
+   * Shows an existing top-level window inside the parent, between the offsets, as a child: it
+   * keeps running, shows, hides and stacks with the parent (showing it shows the parent) and is
+   * reported by `parent` and `children`. When the parent closes it goes back to the top level as
+   * it was (full size, shown only if it was shown before). Embedding it again into the same parent
+   * changes nothing; a reload keeps it embedded; closing it just closes it.
+   */
+  embed(parent: Win, win: Win, place: { top: number; bottom: number }): void;
   /** One loaded callback per window, replaced by the next; on a loaded window it fires at its next load. */
   onLoaded(win: Win, cb: () => void): void;
   /** One closed callback per window, replaced by the next. */

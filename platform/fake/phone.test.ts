@@ -371,3 +371,63 @@ describe('events and services', () => {
     expect(phone.share.sent).toEqual([message]);
   });
 });
+
+describe('embedding a window', () => {
+  function embedded() {
+    const { phone, shell, launch } = phoneWithSelf('homeparent');
+    const home = phone.open('home', 'home');
+    const parent = phone.win('homeparent');
+    phone.showWindow(home);
+    shell.windows.embed(parent, home, { top: 44, bottom: 51 });
+    return { phone, shell, launch, home, parent };
+  }
+
+  it('makes the window a child placed between the offsets, recorded once however often it is embedded', () => {
+    const { phone, shell, home, parent } = embedded();
+    shell.windows.embed(parent, home, { top: 44, bottom: 51 });
+    expect(shell.windows.parent(home)).toBe(parent);
+    expect(shell.windows.children(parent)).toEqual([home]);
+    expect([home.top, home.bottom]).toEqual([44, 51]);
+    expect(phone.windowActions.filter((a) => a.action === 'embed')).toHaveLength(2);
+    expect(phone.front()).toBe(parent);
+  });
+
+  it('shows the parent when the embedded window is shown', () => {
+    const { phone, shell, home, parent, launch } = embedded();
+    phone.showWindow(launch);
+    expect(phone.front()).toBe(launch);
+    shell.windows.show(home, 'none', 0);
+    expect(phone.front()).toBe(parent);
+  });
+
+  it('gives the window back to the top level as it was when the parent closes', () => {
+    const { phone, shell, home, parent } = embedded();
+    shell.windows.close(parent);
+    expect(home.closed).toBe(false);
+    expect(shell.windows.parent(home)).toBeNull();
+    expect([home.top, home.bottom, home.shown]).toEqual([undefined, undefined, true]);
+    expect(phone.front()).toBe(home);
+  });
+
+  it('leaves a window hidden before its embedding hidden after the parent closes', () => {
+    const { phone, shell } = phoneWithSelf('homeparent');
+    const home = phone.open('home', 'home', {}, { hidden: true });
+    shell.windows.embed(phone.win('homeparent'), home, { top: 64, bottom: 51 });
+    shell.windows.close(phone.win('homeparent'));
+    expect(home.shown).toBe(false);
+  });
+
+  it('closing the embedded window just closes it', () => {
+    const { shell, home, parent } = embedded();
+    shell.windows.close(home);
+    expect(home.closed).toBe(true);
+    expect(shell.windows.children(parent)).toEqual([]);
+  });
+
+  it('the back key closes the parent, not the embedded window', () => {
+    const { phone, home, parent } = embedded();
+    phone.fireBack();
+    expect(parent.closed).toBe(true);
+    expect(home.closed).toBe(false);
+  });
+});

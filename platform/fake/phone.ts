@@ -44,7 +44,7 @@ export interface SentCall {
 
 /** Each creation, preload, show, child creation, hide and close, in order. */
 export interface WindowAction {
-  action: 'create' | 'preload' | 'child' | 'show' | 'hide' | 'close' | 'reload' | 'load';
+  action: 'create' | 'preload' | 'child' | 'show' | 'hide' | 'close' | 'reload' | 'load' | 'embed';
   id: string;
   url: string;
   extras?: Extras;
@@ -258,9 +258,39 @@ export class FakePhone {
     this.stack.push(win);
   }
 
+  /** A top-level window shown as a child of the parent, until the parent closes. */
+  embedWindow(parent: FakeWindow, win: FakeWindow, place: { top: number; bottom: number }): void {
+    if (win.parent === parent || win.closed || parent.closed) return;
+    if (win.parent) throw new Error(`Window "${win.id}" is a child already`);
+    const at = this.stack.indexOf(win);
+    win.embedding = { shown: win.shown, top: win.top, bottom: win.bottom, stackAt: at };
+    if (at >= 0) this.stack.splice(at, 1);
+    win.parent = parent;
+    parent.childList.push(win);
+    win.top = place.top;
+    win.bottom = place.bottom;
+    win.shown = parent.shown;
+  }
+
+  /** Back to the top level as it was before its embedding. */
+  private unembed(win: FakeWindow): void {
+    const before = win.embedding!;
+    const parent = win.parent!;
+    parent.childList.splice(parent.childList.indexOf(win), 1);
+    win.parent = null;
+    win.embedding = null;
+    win.top = before.top;
+    win.bottom = before.bottom;
+    win.shown = before.shown;
+    this.stack.splice(Math.max(0, Math.min(before.stackAt, this.stack.length)), 0, win);
+  }
+
   closeWindow(win: FakeWindow): void {
     if (win.closed) return;
-    for (const child of win.children) this.closeWindow(child);
+    for (const child of win.children) {
+      if (child.embedding) this.unembed(child);
+      else this.closeWindow(child);
+    }
     win.closed = true;
     win.shown = false;
     win.page = null;

@@ -133,6 +133,11 @@ export function buildShell(phone: FakePhone, self: FakeWindow): Shell {
       setTop(child, top) {
         fake(child).top = top;
       },
+      embed(parent, win, place) {
+        const target = fake(win);
+        phone.recordAction({ action: 'embed', id: target.id, url: target.url, style: { ...place }, extras: { parent: parent.id }, from: self.id });
+        phone.embedWindow(fake(parent), target, place);
+      },
       onLoaded(win, cb) {
         fake(win).loadedCallback = cb;
       },

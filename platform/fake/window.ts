@@ -32,6 +32,8 @@ export class FakeWindow implements Win {
   loads = 0;
   ready = false;
   parent: FakeWindow | null = null;
+  /** Set while the window, top-level by birth, is embedded in its parent: how it was before. */
+  embedding: { shown: boolean; top: number | undefined; bottom: number | undefined; stackAt: number } | null = null;
   /** In creation order, closed ones left out. */
   readonly childList: FakeWindow[] = [];
   top: number | undefined;

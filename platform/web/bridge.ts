@@ -8,7 +8,10 @@ import { HOST_LINK_KEY, isScreenCallMessage, runScreenCall, type FramePort, type
 let screen: object | null = null;
 
 const port: FramePort = {
-  run: (fn, args) => void setTimeout(() => (fn as (...a: unknown[]) => unknown)(...args), 0),
+  // A microtask of this window: the callback runs as soon as the host's current work is done, in
+  // the same turn. A timer would wait behind the browser's next rendering, which after
+  // DOMContentLoaded put the page's ready work (and its first requests) behind a paint of its own.
+  run: (fn, args) => queueMicrotask(() => void (fn as (...a: unknown[]) => unknown)(...args)),
   setScreen: (page) => void (screen = page),
 };
 

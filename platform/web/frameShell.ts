@@ -3,6 +3,7 @@ import type { DeviceSettings } from './device';
 import type { HostDialogs } from './dialogs';
 import type { FramePort } from './link';
 import { webPay } from './pay';
+import { enableMouseDragScroll } from './mouseDrag';
 import { enablePullDown, endPullDown } from './pullDown';
 import type { WebApp, WebContacts, WebPush } from './services';
 import type { HostStore } from './stores';
@@ -53,6 +54,7 @@ export function attachPage(host: HostServices, w: HostWin, frame: Window, port: 
 }
 
 function watchPage(w: HostWin, page: PageState): void {
+  enableMouseDragScroll(page.document);
   page.document.addEventListener('DOMContentLoaded', () => {
     page.ready = true;
     page.timeline.domContentLoaded = now();
@@ -129,6 +131,7 @@ function frameShell(host: HostServices, self: HostWin, page: PageState): Shell {
         return w.win;
       },
       setTop: (child, top) => stack.setTop(rec(child), top),
+      embed: (parent, win, place) => stack.embed(rec(parent), rec(win), place),
       onLoaded: (win, cb) => void (rec(win).onLoaded = owned(cb, page)),
       onClosed: (win, cb) => void (rec(win).onClosed = owned(cb, page)),
       setScreen(screen) {

@@ -7,7 +7,7 @@ import type { Shell, Value } from '../api';
 
 /** The frame's own side: everything the host runs inside a window runs through here. */
 export interface FramePort {
-  /** Runs a callback of the window's page in the window's own turn (its errors are the window's). */
+  /** Runs a callback of the window's page once the host's current work is done (its errors are the window's). */
   run(fn: (...args: never[]) => unknown, args: unknown[]): void;
   /** The screen object screen calls go to. */
   setScreen(page: object): void;

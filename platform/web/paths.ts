@@ -1,7 +1,7 @@
 /** Where a window's page path or address is loaded from, and whether it gets the bridge. */
 export interface PageSource {
   src: string;
-  /** An address of another site: loaded sandboxed, without the bridge, storage or screen calls. */
+  /** Not one of the app's pages: loaded sandboxed, without the bridge, storage or screen calls. */
   remote: boolean;
 }
 
@@ -22,10 +22,20 @@ export function resolvePage(path: string, origin: string, routes: ReadonlyMap<st
   return { src: `/www/${key}.html${query ? `?${query}` : ''}`, remote: false };
 }
 
+/** The folders of the app's own pages (and the test pages); every other address is a remote page. */
+const OWN_FOLDERS = ['/www/', '/e2e/'];
+
+const inOwnFolder = (pathname: string) => OWN_FOLDERS.some((folder) => pathname.startsWith(folder));
+
+/**
+ * An address of another site, and one of this origin outside the app's page folders (the
+ * server's pages), is remote: sandboxed, so it never has the shell or the app's storage in reach.
+ */
 function resolveAddress(address: string, origin: string): PageSource {
-  if (!ABSOLUTE.test(address)) return { src: address, remote: false };
+  if (!ABSOLUTE.test(address)) return { src: address, remote: !inOwnFolder(new URL(address, origin).pathname) };
   const url = new URL(address);
-  return url.origin === origin ? { src: url.pathname + url.search + url.hash, remote: false } : { src: url.href, remote: true };
+  if (url.origin !== origin) return { src: url.href, remote: true };
+  return { src: url.pathname + url.search + url.hash, remote: !inOwnFolder(url.pathname) };
 }
 
 function splitQuery(path: string): [string, string] {

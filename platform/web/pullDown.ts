@@ -46,9 +46,9 @@ export function releasePullDown(w: HostWin): boolean {
   return true;
 }
 
-/** Ends a running refresh; harmless when none runs. */
+/** Ends a running refresh; with none running the bar is left untouched (no relayout of the host). */
 export function endPullDown(w: HostWin): void {
-  if (w.pullDown) resetBar(w);
+  if (w.pullDown?.bar.classList.contains('host-pull-refreshing')) resetBar(w);
 }
 
 function resetBar(w: HostWin): void {

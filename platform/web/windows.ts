@@ -41,8 +41,10 @@ export interface HostWin {
   readonly id: string;
   url: string;
   readonly extras: Readonly<Extras>;
-  readonly parent: HostWin | null;
+  parent: HostWin | null;
   readonly children: HostWin[];
+  /** Set while a top-level window is embedded in its parent: how it was before. */
+  embedding: { shown: boolean; z: number; top: number; bottom: number } | null;
   readonly box: HTMLElement;
   readonly frame: HTMLIFrameElement;
   remote: boolean;
@@ -146,6 +148,7 @@ export class WindowStack {
       extras: frozen,
       parent,
       children: [],
+      embedding: null,
       box,
       frame,
       remote: source.remote,
@@ -189,9 +192,60 @@ export class WindowStack {
     }
     w.pendingShow = null;
     w.shown = true;
-    if (!w.parent) w.box.style.zIndex = String((w.z = ++this.zCounter));
+    if (!w.parent) this.raise(w);
     w.box.classList.remove('host-hidden');
     play(w.box, anim, durationMs);
+    this.follow(w);
+  }
+
+  /** To the front of the top-level windows; steps of two leave room for an embedded window above. */
+  private raise(w: HostWin): void {
+    w.z = this.zCounter += 2;
+    w.box.style.zIndex = String(w.z);
+  }
+
+  /** Embedded windows lie just above their parent and are shown while it is. */
+  private follow(parent: HostWin): void {
+    for (const child of parent.children) {
+      if (!child.embedding) continue;
+      child.shown = parent.shown;
+      child.box.style.zIndex = String(parent.z + 1);
+      child.box.classList.toggle('host-hidden', !parent.shown);
+    }
+  }
+
+  /**
+   * Lays an existing top-level window over the parent's area between the offsets. The frame stays
+   * where it is in the document (moving it would load its page again): only its box is placed.
+   */
+  embed(parent: HostWin, w: HostWin, place: { top: number; bottom: number }): void {
+    if (w.parent === parent || w.closed || parent.closed) return;
+    if (w.parent) throw new Error(`Window "${w.id}" is a child already`);
+    w.embedding = { shown: w.shown, z: w.z, top: w.top, bottom: w.bottom };
+    w.parent = parent;
+    parent.children.push(w);
+    w.top = place.top;
+    w.bottom = place.bottom;
+    w.box.style.top = `${place.top}px`;
+    w.box.style.bottom = `${place.bottom}px`;
+    this.follow(parent);
+  }
+
+  /** Back to the top level, full size, shown only if it was before its embedding. */
+  private unembed(w: HostWin): void {
+    const before = w.embedding!;
+    const parent = w.parent!;
+    parent.children.splice(parent.children.indexOf(w), 1);
+    w.parent = null;
+    w.embedding = null;
+    w.top = before.top;
+    w.bottom = before.bottom;
+    w.box.style.top = '';
+    w.box.style.bottom = '';
+    w.z = before.z;
+    w.box.style.zIndex = String(w.z);
+    w.shown = before.shown;
+    w.box.classList.toggle('host-hidden', !w.shown);
   }
 
   /**
@@ -204,8 +258,9 @@ export class WindowStack {
     for (let up = w.parent; up && !up.closed; up = up.parent) {
       up.pendingShow = null;
       up.shown = true;
-      if (!up.parent) up.box.style.zIndex = String((up.z = ++this.zCounter));
+      if (!up.parent) this.raise(up);
       up.box.classList.remove('host-hidden');
+      this.follow(up);
     }
   }
 
@@ -216,11 +271,15 @@ export class WindowStack {
     const exit = EXIT[anim];
     if (exit && durationMs > 0) play(w.box, exit, durationMs).then(() => !w.shown && w.box.classList.add('host-hidden'));
     else w.box.classList.add('host-hidden');
+    this.follow(w);
   }
 
   close(w: HostWin, anim: ShowAnim | HideAnim = 'none', durationMs = 0): void {
     if (w.closed) return;
-    for (const child of [...w.children]) this.close(child);
+    for (const child of [...w.children]) {
+      if (child.embedding) this.unembed(child);
+      else this.close(child);
+    }
     w.closed = true;
     w.shown = false;
     // A window leaving with an animation is no longer the window of its id.

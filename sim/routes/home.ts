@@ -1,7 +1,13 @@
-/** Home area: the banners, the start-page advert and the hot brands; and the campaign page their links open. */
+/**
+ * Home area: the banners, the start-page advert and the hot brands (also of one dealer), the
+ * discover page's campaigns and car sources; and the campaign page their links open.
+ */
 import { Hono } from 'hono';
 import { expect, ok, servingOrigin, type SimContext, type SimEnv } from '../env';
-import { seedBanners, seedHotBrands, seedStartAdvert, type SeedLink } from '../seed/market';
+import { brandLogo, brandName, seedBanners, seedHotBrands, seedStartAdvert, type SeedLink } from '../seed/market';
+import { marketState } from '../seed/carsourceDetail';
+import { seedCampaigns } from '../seed/discover';
+import { timeOf } from './market';
 import { optional } from '../validate';
 
 export const home = new Hono<SimEnv>();
@@ -9,10 +15,15 @@ export const home = new Hono<SimEnv>();
 /** The H5 base of the shipped host set; the app's viewer opens campaign pages under it. */
 const H5_BASE = '/android/vehicleappapi';
 
+/** A server page's absolute address on the origin the app talks to. */
+export function serverPageAddress(c: SimContext, path: string): string {
+  return `${servingOrigin(c)}${H5_BASE}${path}`;
+}
+
 /** Links to server pages are absolute addresses on the origin the app talks to. */
 function withAddress(c: SimContext, link: SeedLink): SeedLink {
   if (link.OpenType !== 1) return link;
-  return { ...link, Link: `${servingOrigin(c)}${H5_BASE}${link.Link}` };
+  return { ...link, Link: serverPageAddress(c, link.Link) };
 }
 
 home.get('/api/Home/GetLoopImgsList', async (c) => {
@@ -27,10 +38,43 @@ home.get('/api/Home/GetStartPageDisseminateImg', async (c) => {
   return ok(c, [withAddress(c, seedStartAdvert)]);
 });
 
+/** The hot brands; with a dealer, the brands that dealer has on sale (null when none). */
 home.get('/api/Home/GetHotCarBrandList', async (c) => {
   const req = await expect(c, { query: { dealerId: optional('text-or-number') } });
   if (req instanceof Response) return req;
-  return ok(c, seedHotBrands);
+  const dealerId = req.query.dealerId;
+  if (dealerId === undefined || dealerId === '') return ok(c, seedHotBrands);
+  const sources = marketState.of(c.var.store).sources.filter((s) => !s.Deleted && s.Status === 1 && s.DealerId === Number(dealerId));
+  const brandIds = [...new Set(sources.map((s) => s.MasterBrandId))];
+  return ok(c, brandIds.length ? brandIds.map((id, i) => ({ MasterBrandID: id, BrandName: brandName(id), BrandLogo: brandLogo(brandName(id), (i * 45) % 360) })) : null);
+});
+
+home.get('/api/Home/FindActiveList', async (c) => {
+  const req = await expect(c, { query: { activeCount: 'number' } });
+  if (req instanceof Response) return req;
+  const campaigns = seedCampaigns.slice(0, Math.max(req.query.activeCount, 0));
+  return ok(c, campaigns.map((a) => (a.OpenType === 1 ? { ...a, Link: serverPageAddress(c, a.Link) } : a)));
+});
+
+/** The discover page's recommended car sources: those on sale, newest first, a page at a time. */
+home.get('/api/Home/FindCarSourceList', async (c) => {
+  const req = await expect(c, { query: { pageIndex: 'number', pageSize: 'number' } });
+  if (req instanceof Response) return req;
+  const onSale = marketState
+    .of(c.var.store)
+    .sources.filter((s) => !s.Deleted && s.Status === 1)
+    .sort((a, b) => timeOf(b.CreateTime) - timeOf(a.CreateTime) || b.CarSourceId - a.CarSourceId);
+  const size = Math.max(req.query.pageSize, 1);
+  const start = (Math.max(req.query.pageIndex, 1) - 1) * size;
+  return ok(
+    c,
+    onSale.slice(start, start + size).map((s) => ({
+      CarSourceId: s.CarSourceId,
+      CarImgUrl: s.SerialImgUrl,
+      CarSourceName: s.CarSourceName,
+      MinQuotedPrice: s.SkuList.length ? Math.min(...s.SkuList.map((k) => k.QutationPrice)) : s.QuotedPrice,
+    })),
+  );
 });
 
 home.get('/Html5/Activity/SpringSale', (c) =>

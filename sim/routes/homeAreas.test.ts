@@ -55,9 +55,10 @@ describe('seed', () => {
 });
 
 describe('home calls, open to guests', () => {
-  it('gives three banners, the advert and eight hot brands; server-page links are absolute', async () => {
+  it('gives five banners, the advert and eight hot brands; server-page links are absolute', async () => {
     const banners = await call('GET', 'api/Home/GetLoopImgsList');
-    expect(banners.body.Data).toHaveLength(3);
+    expect(banners.body.Data).toHaveLength(5);
+    expect(banners.body.Data.slice(3).map((b: { Link: string }) => b.Link)).toEqual(['homeparent', 'discover']);
     expect(banners.body.Data[0]).toMatchObject({ OpenType: 1, Link: 'http://127.0.0.1/android/vehicleappapi/Html5/Activity/SpringSale' });
     const advert = await call('GET', 'api/Home/GetStartPageDisseminateImg');
     expect(advert.body.Data[0]).toMatchObject({ OpenType: 1, Title: '春季购车节' });
@@ -79,7 +80,7 @@ describe('home calls, open to guests', () => {
 
   it('lists the newest car sources on sale for the home with the total on sale', async () => {
     const { body } = await call('POST', 'api/CarSource/GetAppCarSourceListForHomePage?', HOME_QUERY);
-    const onSale = marketState.of(sim.store).sources.filter((s) => s.Status === 1).length;
+    const onSale = marketState.of(sim.store).sources.filter((s) => s.Status === 1 && !s.Deleted).length;
     expect(body.Data.CarSourceList.Item1).toBe(onSale);
     const times = body.Data.CarSourceList.Item2.map((r: { CreateTime: string }) => r.CreateTime);
     expect(times).toEqual([...times].sort().reverse());
@@ -133,5 +134,24 @@ describe('own counts and contacts, for a logged-in dealer only', () => {
     expect(friends.body.Data).toEqual([{ ContactName: '李秀英', ContactMobile: '+86 138-0000-0002' }]);
     expect((await call('POST', 'api/User/LoadAddressBook?AccountId=1002', undefined, token)).body.IsSuccess).toBe(false);
     expect((await call('POST', 'api/User/UseriphoneAddressBookNew?accountMobile=13800000002', '[]', token)).body.IsSuccess).toBe(false);
+  });
+});
+
+describe('discover', () => {
+  it('gives as many campaigns as asked, the web one with an absolute address', async () => {
+    const { body } = await call('GET', 'api/Home/FindActiveList?app=app&activeCount=3');
+    expect(body.Data.map((a: { OpenType: number; Link: string }) => [a.OpenType, a.Link])).toEqual([
+      [1, 'http://127.0.0.1/android/vehicleappapi/Html5/Activity/SpringSale'],
+      [2, 'feedback'],
+      [2, 'carsourcelist'],
+    ]);
+  });
+
+  it('pages the car sources on sale, newest first', async () => {
+    const pages = await Promise.all([1, 2].map((n) => call('GET', `api/Home/FindCarSourceList?app=app&pageIndex=${n}&pageSize=6`)));
+    const ids = pages.flatMap((p) => p.body.Data.map((r: { CarSourceId: number }) => r.CarSourceId));
+    expect(ids).toHaveLength(12);
+    expect(new Set(ids).size).toBe(12);
+    expect(Object.keys(pages[0]!.body.Data[0])).toEqual(['CarSourceId', 'CarImgUrl', 'CarSourceName', 'MinQuotedPrice']);
   });
 });

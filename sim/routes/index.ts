@@ -26,6 +26,10 @@ import { couponLists } from './couponLists';
 import { logistics } from './logistics';
 import { storage } from './storage';
 import { inquiry } from './inquiry';
+import { account } from './account';
+import { authority } from './authority';
+import { dealer } from './dealer';
+import { finance } from './finance';
 
 export const areaRoutes = new Hono<SimEnv>();
 
@@ -54,3 +58,7 @@ areaRoutes.route('/', couponLists);
 areaRoutes.route('/', logistics);
 areaRoutes.route('/', storage);
 areaRoutes.route('/', inquiry);
+areaRoutes.route('/', account);
+areaRoutes.route('/', authority);
+areaRoutes.route('/', dealer);
+areaRoutes.route('/', finance);

@@ -40,10 +40,11 @@ beforeEach(() => {
 
 describe('the market list', () => {
   it('pages through the car sources on sale', async () => {
-    const onSale = sources().filter((s) => s.Status === 1).length;
+    const onSale = sources().filter((s) => s.Status === 1 && !s.Deleted).length;
     const first = await list();
     expect(first.Item1).toBe(onSale);
-    const pages = await Promise.all([1, 2, 3, 4, 5, 6].map((n) => list({}, { PageIndex: n, PageSize: 10 })));
+    const pageNumbers = Array.from({ length: Math.ceil(onSale / 10) }, (_, i) => i + 1);
+    const pages = await Promise.all(pageNumbers.map((n) => list({}, { PageIndex: n, PageSize: 10 })));
     const ids = pages.flatMap((p) => p.Item2.map((r: { CarSourceId: number }) => r.CarSourceId));
     expect(new Set(ids).size).toBe(onSale);
   });
@@ -58,7 +59,7 @@ describe('the market list', () => {
   ])('filters by %s', async (_c, queryOf, belongs) => {
     const sample = sources().find((s) => s.Status === 1 && s.QuotedPrice > 0)!;
     const found = await list(queryOf(sample), { PageIndex: 1, PageSize: 100 });
-    const expected = sources().filter((r) => r.Status === 1 && belongs(sample, r)).map((r) => r.CarSourceId).sort();
+    const expected = sources().filter((r) => r.Status === 1 && !r.Deleted && belongs(sample, r)).map((r) => r.CarSourceId).sort();
     expect(found.Item2.map((r: { CarSourceId: number }) => r.CarSourceId).sort()).toEqual(expected);
     expect(found.Item1).toBeGreaterThan(0);
   });
@@ -79,7 +80,11 @@ describe('the market list', () => {
   it("shows the viewer's own favourites as set stars", async () => {
     const token = await tokenOf('13800000001');
     const rows = (await list({}, { PageIndex: 1, PageSize: 100 }, token)).Item2;
-    expect(rows.filter((r: { FavoriteId: number }) => r.FavoriteId > 0)).toHaveLength(1);
+    const favoured = marketState.of(sim.store).favourites.filter((f) => f.AccountId === 1001).map((f) => f.CarSourceId);
+    const shown = sources().filter((s) => s.Status === 1 && !s.Deleted && favoured.includes(s.CarSourceId));
+    expect(rows.filter((r: { FavoriteId: number }) => r.FavoriteId > 0).map((r: { CarSourceId: number }) => r.CarSourceId).sort()).toEqual(
+      shown.map((s) => s.CarSourceId).sort(),
+    );
     const guest = (await list({}, { PageIndex: 1, PageSize: 100 })).Item2;
     expect(guest.filter((r: { FavoriteId: number }) => r.FavoriteId > 0)).toHaveLength(0);
   });

@@ -36,7 +36,7 @@ const listQueryShape = {
     MaxPrice: optional(nullable('number')),
     Status: 'number',
     TimeRange: { StartTime: 'string', EndTime: 'string' },
-    DealerId: optional('number'),
+    DealerId: optional('text-or-number'),
   },
   Page: { PageIndex: 'number', PageSize: 'number' },
 } as const;
@@ -49,7 +49,7 @@ const chosen = (v: number | string | null | undefined): number | null => {
 };
 
 /** The server reads times written without zero padding ("2017-12-5 8:3:9"). */
-const timeOf = (text: string) => {
+export const timeOf = (text: string) => {
   const m = /^(\d+)-(\d+)-(\d+)(?:[ T](\d+):(\d+):(\d+))?/.exec(text.trim());
   return m ? Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!, +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)) : Number.NaN;
 };
@@ -79,11 +79,14 @@ function matches(s: MarketCarSource, q: Record<string, unknown> & { Keyword?: st
   if ((typeof min === 'number' || typeof max === 'number') && s.QuotedPrice < 0) return false;
   if (typeof min === 'number' && s.QuotedPrice < min) return false;
   if (typeof max === 'number' && max > 0 && s.QuotedPrice > max) return false;
-  if (typeof q.DealerId === 'number' && s.DealerId !== q.DealerId) return false;
+  if (q.DealerId !== undefined && q.DealerId !== '' && s.DealerId !== Number(q.DealerId)) return false;
   return true;
 }
 
-market.post('/api/CarSource/GetAppCarSourceList', async (c) => {
+market.post('/api/CarSource/GetAppCarSourceList', carSourceListReply);
+
+/** A page of the market: the list's query rules, also for one dealer's shop (`DealerId`). */
+export async function carSourceListReply(c: SimContext): Promise<Response> {
   const req = await expect(c, { body: listQueryShape });
   if (req instanceof Response) return req;
   const { Query, Page } = req.body;
@@ -103,7 +106,7 @@ market.post('/api/CarSource/GetAppCarSourceList', async (c) => {
     MarketingActives: s.MarketingActives,
   }));
   return ok(c, { CarSourceList: { Item1: rows.length, Item2: page } });
-});
+}
 
 function detailReply(st: MarketState, s: MarketCarSource, viewer: Account | null) {
   const quotes = s.SkuList.map((k) => k.QutationPrice);
@@ -224,13 +227,19 @@ market.post('/api/Carsource/Favorite', async (c) => {
   return ok(c, { Status: st.nextFavoriteId });
 });
 
+/**
+ * Two forms: the id in the query and in the body (the market and the detail), or only in the
+ * body, as text (the favourites list).
+ */
 market.post('/api/Carsource/CancelFavorite', async (c) => {
   const account = requireAccount(c);
   if (account instanceof Response) return account;
-  const req = await expect(c, { query: { favoriteId: 'number' }, body: { favoriteId: 'number' } });
+  const req = await expect(c, { query: { favoriteId: optional('number') }, body: { favoriteId: 'text-or-number' } });
   if (req instanceof Response) return req;
+  const favoriteId = Number(req.body.favoriteId);
+  if (req.query.favoriteId !== undefined && req.query.favoriteId !== favoriteId) return fail(c, '收藏参数不一致');
   const st = state(c);
-  const index = st.favourites.findIndex((f) => f.FavoriteId === req.query.favoriteId);
+  const index = st.favourites.findIndex((f) => f.FavoriteId === favoriteId);
   if (index < 0) return fail(c, '该收藏不存在');
   if (st.favourites[index]!.AccountId !== account.AccountId) return fail(c, '无权取消该收藏');
   st.favourites.splice(index, 1);
@@ -259,10 +268,10 @@ market.get('/api/CarSource/Delete', (c) => changeOwnSource(c, (source) => void (
 
 /** The assurance check: the session token comes in the address, the dealer in the body. */
 market.post('/Html5/WhetherHasAssurance', async (c) => {
-  const req = await expect(c, { query: { Token: 'string' }, body: { Dealerid: 'number' } });
+  const req = await expect(c, { query: { Token: 'string' }, body: { Dealerid: 'text-or-number' } });
   if (req instanceof Response) return req;
   if (!c.var.store.accountByToken(req.query.Token)) return fail(c, '请先登录');
-  return assuredDealerIds.has(req.body.Dealerid) ? ok(c, true) : fail(c, '');
+  return assuredDealerIds.has(Number(req.body.Dealerid)) ? ok(c, true) : fail(c, '');
 });
 
 market.get('/Html5/AssuranceProgram', (c) =>

@@ -6,7 +6,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
 import { expect, fail, ok, requireAccount, type SimEnv } from '../env';
 import { seedAccounts } from '../seed/accounts';
-import { defineArea } from '../store';
+import { defineArea, type SimStore } from '../store';
 import { optional } from '../validate';
 
 export const user = new Hono<SimEnv>();
@@ -31,6 +31,11 @@ function passwordMatches(stored: PasswordHash | undefined, password: string): bo
 
 /** The hashes of the seed accounts' passwords, by account id. */
 const passwords = defineArea('user-passwords', () => new Map(seedAccounts().map((a) => [a.AccountId, hashPassword(a.Password)])));
+
+/** Replaces the account's password: the old one no longer logs in. */
+export function replacePassword(store: SimStore, accountId: number, password: string): void {
+  passwords.of(store).set(accountId, hashPassword(password));
+}
 
 /** The theme code the server hands out (the golden look); tests script another answer. */
 const UI_STYLE = { UICode: '2', UITitle: '金色主题', UISummary: '尊享金色外观' } as const;

@@ -11,6 +11,7 @@ import { carPicture, seedCarSources, type SeedCarSource } from './market';
 import { publishingCarSourceRows, withPublishingDetails } from './publishing';
 import { defineArea } from '../store';
 import { quotingStock } from './seekcar';
+import { finishShopSources, seedFavouriteCarSources, seedShopCarSources } from './shops';
 
 export interface SeedSku {
   SkuId: number;
@@ -172,13 +173,16 @@ export function marketCarSource(row: SeedCarSource): MarketCarSource {
   };
 }
 
-/** The market's car sources and favourites; fixture account 1001 starts with one favourite. */
+/** The market's car sources (the shops' among them) and favourites; fixture account 1001 starts with 22. */
 export const marketState = defineArea<MarketState>('carsource-market', () => {
-  const sources = [...seedCarSources(), ...quotingStock(), ...publishingCarSourceRows()].map(marketCarSource).map(withPublishingDetails);
+  const sources = [...seedCarSources(), ...quotingStock(), ...publishingCarSourceRows(), ...seedShopCarSources()]
+    .map(marketCarSource)
+    .map(withPublishingDetails);
+  finishShopSources(sources);
   const starred = sources.find((s) => s.DealerId !== 2001 && s.Status === 1)!;
-  return {
-    sources,
-    favourites: [{ FavoriteId: 9001, AccountId: 1001, CarSourceId: starred.CarSourceId, FavoritePrice: starred.QuotedPrice }],
-    nextFavoriteId: 9001,
-  };
+  const favourites = [
+    { FavoriteId: 9001, AccountId: 1001, CarSourceId: starred.CarSourceId, FavoritePrice: starred.QuotedPrice },
+    ...seedFavouriteCarSources(sources),
+  ];
+  return { sources, favourites, nextFavoriteId: Math.max(...favourites.map((f) => f.FavoriteId)) };
 });

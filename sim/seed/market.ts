@@ -5,7 +5,7 @@
  * sent as data addresses.
  */
 import { dealerProfile } from './dealers';
-import { brands, cars, cities, dealerRanges, serials, type CatalogSerial } from './catalog';
+import { brands, cars, cities, dealerRanges, serials, type CatalogCar, type CatalogSerial } from './catalog';
 
 export type CarSourceTypeId = 1 | 2 | 10;
 
@@ -94,7 +94,7 @@ export function carPicture(label: string, colour: string): string {
   );
 }
 
-function brandLogo(name: string, hue: number): string {
+export function brandLogo(name: string, hue: number): string {
   return svgAddress(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">` +
       `<circle cx="48" cy="48" r="44" fill="hsl(${hue} 45% 94%)" stroke="hsl(${hue} 40% 55%)" stroke-width="3"/>` +
@@ -103,7 +103,7 @@ function brandLogo(name: string, hue: number): string {
   );
 }
 
-function poster(title: string, subtitle: string, from: string, to: string, width: number, height: number): string {
+export function poster(title: string, subtitle: string, from: string, to: string, width: number, height: number): string {
   return svgAddress(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}">` +
       `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
@@ -131,7 +131,7 @@ function serialOf(serialId: number): CatalogSerial {
   return serials.find((s) => s.Id === serialId)!;
 }
 
-function brandName(brandId: number): string {
+export function brandName(brandId: number): string {
   return brands.find((b) => b.Id === brandId)?.Name ?? '';
 }
 
@@ -157,42 +157,44 @@ function quoteFor(index: number, guide: number): number {
 export function seedCarSources(): SeedCarSource[] {
   // Stepping through the catalogue spreads the car sources over brands and types.
   const picked = Array.from({ length: 40 }, (_, i) => cars[(i * 3) % cars.length]!);
-  return picked.map((car, index) => {
-    const serial = serialOf(car.SerialId);
-    const dealer = dealerFor(index, serial.Id);
-    const custom = index % 7 === 3;
-    const guide = car.SpecifyPrice ?? 0;
-    const appearance = serial.AppearanceColors[index % serial.AppearanceColors.length]!;
-    const inner = serial.InnerColors[index % serial.InnerColors.length]!;
-    const carName = custom ? '自定义车款 现车' : car.Name;
-    const locationId = DEALER_CITY[dealer]!;
-    return {
-      CarSourceId: 5001 + index,
-      DealerId: dealer,
-      DealerName: dealerProfile(dealer).DealerName,
-      DealerTypeName: dealerProfile(dealer).DealerTypeName,
-      MasterBrandId: serial.BrandId,
-      BrandName: brandName(serial.BrandId),
-      SerialId: serial.Id,
-      SerialName: serial.Name,
-      CarId: custom ? 0 : car.Id,
-      CarName: carName,
-      CarSourceTypeId: serial.CarSourceTypeId,
-      CarSourceTypeName: carSourceTypeNames[serial.CarSourceTypeId],
-      CarSourceName: `${serial.Name} ${carName}`,
-      SpecifyPrice: guide,
-      QuotedPrice: quoteFor(index, guide),
-      AppearanceColor: appearance,
-      InnerColor: inner,
-      Colors: `${appearance}/${inner}`,
-      LocationId: locationId,
-      LocationName: cityName(locationId),
-      Status: index % 13 === 12 ? 0 : 1,
-      CreateTime: seedTime(Math.floor(index / 2), 9 + (index % 8)),
-      Orders: (index * 5) % 17,
-      SerialImgUrl: carPicture(serial.Name, appearance),
-    };
-  });
+  return picked.map((car, index) => seedCarSourceOf(car, index, dealerFor(index, car.SerialId)));
+}
+
+/** The car source of a car at a place of the seed (which sets its price, state and time), sold by the dealer. */
+export function seedCarSourceOf(car: CatalogCar, index: number, dealer: number, carSourceId = 5001 + index): SeedCarSource {
+  const serial = serialOf(car.SerialId);
+  const custom = index % 7 === 3;
+  const guide = car.SpecifyPrice ?? 0;
+  const appearance = serial.AppearanceColors[index % serial.AppearanceColors.length]!;
+  const inner = serial.InnerColors[index % serial.InnerColors.length]!;
+  const carName = custom ? '自定义车款 现车' : car.Name;
+  const locationId = DEALER_CITY[dealer]!;
+  return {
+    CarSourceId: carSourceId,
+    DealerId: dealer,
+    DealerName: dealerProfile(dealer).DealerName,
+    DealerTypeName: dealerProfile(dealer).DealerTypeName,
+    MasterBrandId: serial.BrandId,
+    BrandName: brandName(serial.BrandId),
+    SerialId: serial.Id,
+    SerialName: serial.Name,
+    CarId: custom ? 0 : car.Id,
+    CarName: carName,
+    CarSourceTypeId: serial.CarSourceTypeId,
+    CarSourceTypeName: carSourceTypeNames[serial.CarSourceTypeId],
+    CarSourceName: `${serial.Name} ${carName}`,
+    SpecifyPrice: guide,
+    QuotedPrice: quoteFor(index, guide),
+    AppearanceColor: appearance,
+    InnerColor: inner,
+    Colors: `${appearance}/${inner}`,
+    LocationId: locationId,
+    LocationName: cityName(locationId),
+    Status: index % 13 === 12 ? 0 : 1,
+    CreateTime: seedTime(Math.floor(index / 2), 9 + (index % 8)),
+    Orders: (index * 5) % 17,
+    SerialImgUrl: carPicture(serial.Name, appearance),
+  };
 }
 
 /** The server page the seed's web links open, under the H5 pages the simulation serves. */
@@ -202,6 +204,8 @@ export const seedBanners: SeedLink[] = [
   { CoverImage: poster('春季购车节', '平台车源限时直降', '#e5322d', '#ff8a5c', 750, 300), Title: '春季购车节', OpenType: 1, Link: CAMPAIGN_PAGE },
   { CoverImage: poster('全国求购', '海量求购信息，一键报价', '#2d5fa8', '#56a0e8', 750, 300), Title: '求购信息', OpenType: 2, Link: 'seekcarlist' },
   { CoverImage: poster('物流询价', '专业运车，全程保险', '#1f8a70', '#5cc8a0', 750, 300), Title: '物流询价', OpenType: 2, Link: 'inquiry' },
+  { CoverImage: poster('车商首页', '热门车源 一站浏览', '#8a4b1f', '#d08a4c', 750, 300), Title: '车商首页', OpenType: 2, Link: 'homeparent' },
+  { CoverImage: poster('发现好车', '精选车源 限时活动', '#5b3fa8', '#9a7fe0', 750, 300), Title: '发现', OpenType: 2, Link: 'discover' },
 ];
 
 export const seedStartAdvert: SeedLink = {

@@ -10,6 +10,7 @@
  *   (dealer 2002, stock below); request 6102 (奔驰S级) matches none of 1002's;
  * - the market holds more than 25 valid requests: guide price 0, colours "不限", a colour the
  *   serial lacks, colours longer than 20 characters, requesters "4S" and of other kinds;
+ * - dealer 2003 has 12 valid requests and one invalid;
  * - dealer 2004 has no requests and no quotes; request 6199 is deleted.
  */
 import { defineArea } from '../store';
@@ -176,6 +177,9 @@ const REQUEST_ROWS: RequestRow[] = [
   [6135, 2003, 37051, ['海军蓝', '棕色真皮'], 1, 107, 1, 9, '5', '美规顶配'],
   [6136, 2003, 43021, ['香槟金', '黑色真皮'], 2, 106, 1, 12, '3', ''],
   [6137, 2003, 30041, ['香槟金', '棕色真皮'], 1, 106, 0, 25, '1', ''],
+  // Two more of dealer 2003, so its shop lists 12 valid requests.
+  [6151, 2003, 31011, [ANY_COLOUR, ANY_COLOUR], 1, 106, 1, 13, '3', ''],
+  [6152, 2003, 33011, [ANY_COLOUR, '黑色'], 2, 106, 1, 14, '4', '深圳提车'],
   // Dealer 2005 (account 1005).
   [6141, 2005, 32042, ['黑曜石黑', '红黑拼色'], 1, 103, 1, 2, '3', 'G63 欧规'],
   [6142, 2005, 39021, ['琉璃灰', '黑色真皮'], 2, 103, 1, 4, '4', ''],

@@ -25,3 +25,11 @@ export function showOnTimeout(show: (text: string) => void, text: string = NETWO
     if (abortNeedsMessage(cause)) show(text);
   };
 }
+
+/**
+ * The `error` and `abort` of a request whose failures show the text: an error status, a lost
+ * connection or a reply that is no JSON, and a time-out (no network and a 401 the layer told).
+ */
+export function failureHandlers(show: (text: string) => void, text: string = NETWORK_ERROR): { error: () => void; abort: (cause: AbortCause) => void } {
+  return { error: () => show(text), abort: showOnTimeout(show, text) };
+}

@@ -94,3 +94,6 @@ export const transportClausePage = `${hosts.productionApiHost}${ANDROID_PRODUCTI
 
 /** The assurance clause: a path under the window's `defaulthost` base. */
 export const assuranceClausePath = 'Html5/AssuranceClause';
+
+/** The publisher the about page names after the year. */
+export const publisherName = '德沃林（杭州）网络科技有限公司';

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { failNext, messagesSince, requestFailures, settleFailure } from '../../platform/fake/failures';
 import { loadCore } from '../../platform/fake/screen';
 import type { ScriptedAnswer } from '../../sim/store';
 
@@ -64,6 +65,19 @@ describe('car-source type chips', () => {
     await flush();
     expect(document.getElementById('types')?.textContent).toBe('old');
     expect(phone.dialogs.shown.map((d) => [d.kind, d.text])).toEqual([['toast', '类型加载失败']]);
+  });
+
+  it.each(requestFailures('网络错误，请稍候再试'))('keeps the container and tells a failed list: $name', async ({ setup, shows }) => {
+    vi.useFakeTimers();
+    const core = loadCore();
+    failNext(core.phone, '/api/User/GetCarSourceTypes', setup);
+    const { carsourcetype } = await import('./typeChips');
+    core.phone.fireReady();
+    carsourcetype.setTypeSpan('types');
+    await settleFailure(setup);
+    expect(document.getElementById('types')?.textContent).toBe('old');
+    expect(messagesSince(core.phone, 0)).toEqual([shows]);
+    vi.useRealTimers();
   });
 
   it('appends options after what the box holds, selecting the given type', async () => {

@@ -2,6 +2,7 @@ import type { ReplyEnvelope } from '../records/reply';
 import { base } from './base';
 import { dataRequest } from './dataRequest';
 import { toast } from './dialogs';
+import { failureHandlers, failureText } from './failure';
 
 /** One car-source type of "api/User/GetCarSourceTypes"; only types without children are offered. */
 interface TypeNode {
@@ -20,16 +21,16 @@ function offeredTypes(reply: TypeReply): TypeNode[] {
   return (reply.Data?.CarSourceTypes ?? []).filter((node) => !node.Children || node.Children.length === 0);
 }
 
-/** Asks for the type list; a successful reply goes to `onTypes`, an unsuccessful one shows its message. */
+/** Asks for the type list; a successful reply goes to `onTypes`, any failure is told. */
 function requestTypes(onTypes: (types: TypeNode[]) => void): void {
   dataRequest.ajax<TypeReply>({
     url: base.webApi.host + base.webApi.getcarsourcepattern,
     showLoading: false,
     success: (reply) => {
-      if (!reply) return;
-      if (reply.IsSuccess) onTypes(offeredTypes(reply));
-      else toast(reply.Message);
+      if (reply?.IsSuccess) onTypes(offeredTypes(reply));
+      else toast(failureText(reply));
     },
+    ...failureHandlers(toast),
   });
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { failNext, messagesSince, requestFailures, settleFailure, type FailureSetup } from '../../../platform/fake/failures';
 import { loadScreen } from '../../../platform/fake/screen';
 import { createFakePhone, type FakePhone } from '../../../platform/fake';
 import type { CarSourceDetailReply, CarSourceDetailSkuItem } from '../../records/carsource';
@@ -29,6 +30,8 @@ function detail(fields: Partial<CarSourceDetailReply> = {}): CarSourceDetailRepl
 }
 
 interface Open {
+  /** Runs on the new phone before the load's replies are scripted. */
+  before?: (phone: FakePhone) => void;
   extras?: Record<string, unknown>;
   min?: { MinOrderCount: number; IsIntmultiple: number } | null;
   data?: CarSourceDetailReply;
@@ -51,6 +54,7 @@ async function login(phone: FakePhone, userName: string) {
 async function openDetail(o: Open = {}) {
   const phone = createFakePhone({ os: o.os ?? 'Android' });
   if (o.user) await login(phone, o.user);
+  o.before?.(phone);
   phone.sim.store.script(MIN_PATH, reply(o.min === null ? null : { GetMinOrderCount: o.min ?? { MinOrderCount: 12, IsIntmultiple: 0 } }));
   const path = Number(o.extras?.type) === 1 ? '/api/CarSource/MyCarSourceInfo' : DETAIL_PATH;
   phone.sim.store.script(path, reply(o.data ?? detail()));
@@ -100,12 +104,12 @@ describe('loading', () => {
     expect(phone.byId('storecarsource')!.extras).toEqual({ dealerid: 2002 });
   });
 
-  it('ends quietly on a refused minimum-order reply', async () => {
+  it('ends the load on a refused minimum-order reply, telling the dealer why', async () => {
     const phone = createFakePhone();
-    phone.sim.store.script(MIN_PATH, reply(null, false, 'x'));
+    phone.sim.store.script(MIN_PATH, reply(null, false, '车源不存在'));
     await loadScreen<Detail>({ page: PAGE, id: 'carsourcedetails', extras: { CarSourceId: 5002 }, phone });
     expect(paths(phone)).not.toContain(DETAIL_PATH);
-    expect(phone.dialogs.toasts()).toEqual([]);
+    expect(phone.dialogs.toasts()).toEqual(['车源不存在']);
   });
 
   it('keeps M 12 and single-step mode when the minimum-order reply has no Data', async () => {
@@ -212,7 +216,7 @@ describe('the order count', () => {
     expect(field().value).toBe('12');
     expect(page.SubmitOrderRequestEntity.Count).toBe(12);
     expect(el('panelQuote').textContent).toBe('360万元');
-    phone.sim.store.script(UNIT_PATH, reply({ Price: 29 }));
+    for (let i = 0; i < 4; i++) phone.sim.store.script(UNIT_PATH, reply({ Price: 29 }));
     click('plus');
     await flush();
     expect(field().value).toBe('24');
@@ -461,5 +465,66 @@ describe('owner actions', () => {
     click('sellSwitch');
     await flush();
     expect(phone.serverRequests().filter((r) => r.path.startsWith('/api/CarSource/SetSell'))).toHaveLength(1);
+  });
+});
+
+describe('every request of the detail tells the dealer when it fails', () => {
+  const NETWORK_ERROR = '网络错误，请稍候再试';
+  const multiple = { min: { MinOrderCount: 12, IsIntmultiple: 1 }, data: detail({ SkuList: [sku(11, { StockNum: 60 })], StockNum: 60 }) };
+  const owner = { extras: { type: 1 }, user: '13800000002' };
+
+  /** Each request: the path, how the detail is opened, the tap that sends it (none: the load), the empty-reply text. */
+  const REQUESTS: [string, string, Open, ((phone: FakePhone) => void) | null, string][] = [
+    ['the minimum order count', MIN_PATH, {}, null, NETWORK_ERROR],
+    ['the detail', DETAIL_PATH, {}, null, NETWORK_ERROR],
+    ['the tier list of a colour', TIER_PATH, {}, () => document.getElementById('colorSelect')!.dispatchEvent(new Event('change')), NETWORK_ERROR],
+    ['the unit price of a count', UNIT_PATH, multiple, () => click('plus'), NETWORK_ERROR],
+    ['the favourite', '/api/Carsource/Favorite', { user: '13800000001' }, () => click('collect'), NETWORK_ERROR],
+    ['taking off sale', '/api/CarSource/SetSellOff', owner, () => click('sellSwitch'), '网络错误'],
+    [
+      'the delete',
+      '/api/CarSource/Delete',
+      owner,
+      (phone) => {
+        phone.dialogs.answer('confirm', 1);
+        click('delete');
+      },
+      '网络错误',
+    ],
+  ];
+
+  describe.each(REQUESTS)('%s', (_request, path, open, tap, emptyText) => {
+    // The favourite's login gate asks the server first: without network no favourite request is sent.
+    const failures = requestFailures(NETWORK_ERROR, emptyText).filter((f) => !(path.includes('Favorite') && f.setup === 'offline'));
+    it.each(failures)('$name', async ({ setup, shows }) => {
+      vi.useFakeTimers();
+      const atLoad = tap === null;
+      const { phone, flush } = await openDetail({ ...open, before: atLoad ? (p) => failNext(p, path, setup) : undefined });
+      const before = atLoad ? 0 : phone.dialogs.shown.length;
+      if (tap) {
+        failNext(phone, path, setup);
+        tap(phone);
+      }
+      await settleFailure(setup as FailureSetup);
+      await flush(10);
+      expect(messagesSince(phone, before)).toEqual([shows]);
+      vi.useRealTimers();
+    });
+  });
+
+  it('a count change is free again after a 401 and a login: the field shows the record count and the next change goes out', async () => {
+    const { phone, page, flush } = await openDetail(multiple);
+    phone.sim.store.script(UNIT_PATH, { status: 401, body: { IsSuccess: false, Message: '请先登录', Data: null } });
+    click('plus');
+    await flush();
+    expect(phone.windowActions.filter((a) => a.id === 'login').map((a) => a.action)).toEqual(['create']);
+    expect(field().value).toBe('12');
+    await login(phone, '13800000001');
+    phone.sim.store.script(UNIT_PATH, reply({ Price: 29 }));
+    click('plus');
+    await flush();
+    expect(page.SubmitOrderRequestEntity).toMatchObject({ Count: 24, SalePrice: '29.00' });
+    click('submitOrder');
+    expect(created(phone, 'orderinfo')).toHaveLength(1);
   });
 });

@@ -2,11 +2,11 @@ import { html, render } from 'lit-html';
 import { getShell, type Win } from '../../../platform/api';
 import { startScreen, whenReady } from '../../core/screen';
 import { dataRequest } from '../../core/dataRequest';
+import { failureText, showOnTimeout } from '../../core/failure';
 import type { ReplyEnvelope } from '../../records/reply';
 import type {
   CarSourceDetailReply,
   CarSourceDetailSkuItem,
-  FavoriteData,
   MarketingActive,
   MinOrderCountData,
   PriceTierData,
@@ -25,6 +25,8 @@ import { assuranceTemplate, emptyRowsTemplate, headTemplate, marketingTemplate, 
 import { acceptTap, startTapLimiter, TOO_FREQUENT } from '../../core/tapLimiter';
 import { contactParty, placeCall } from '../../core/dial';
 import { queryPairs } from '../../core/query';
+import { checkAssurance } from '../../core/assurance';
+import { sendFavouriteChange, type FavouriteChange } from '../../core/carSourceFavourite';
 import { openShop } from '../../core/navigation';
 import { ownerBar } from './market/ownerBar';
 
@@ -89,7 +91,8 @@ startScreen({
       url: `${this.webApi.defaulthost}${this.webApi.GetMinOrderCount}&${queryPairs({ carSourceId: this.carSourceId() })}`,
       showLoading: false,
       success: (reply: ReplyEnvelope<MinOrderCountData> | null) => {
-        if (!reply?.IsSuccess) return;
+        // The detail is asked for only after this answer: without it the dealer must be told.
+        if (!reply?.IsSuccess) return void this.failed(reply);
         const min = reply.Data?.GetMinOrderCount;
         if (min) {
           this.minOrderCount = Number(min.MinOrderCount);
@@ -99,6 +102,7 @@ startScreen({
         this.loadDetails();
       },
       error: () => this.toast(NETWORK_ERROR),
+      abort: this.toastOnTimeout(),
     });
   },
 
@@ -120,11 +124,12 @@ startScreen({
       url,
       success: (reply: ReplyEnvelope<CarSourceDetailReply> | null) => {
         if (reply?.IsSuccess && reply.Data) this.showDetail(reply.Data);
-        else this.toast(reply?.Message ?? '');
+        else this.failed(reply);
         this.setMarketingInfo(this.Marketing);
         this.bindControlsOnce();
       },
       error: () => this.toast(NETWORK_ERROR),
+      abort: this.toastOnTimeout(),
     });
   },
 
@@ -197,19 +202,14 @@ startScreen({
     render(marketingTemplate(entries, showDetails), el('panelMarketing'));
   },
 
-  /** The server's assurance page; the token travels in its address, so the request is never logged. */
+  /** The dealer's assurance mark, which opens the programme page. */
   showAssurance(dealerId: number) {
-    const token = this.loginStore().get('UserToken') ?? '';
-    dataRequest.ajax({
-      url: `${this.webApi.h5host}Html5/WhetherHasAssurance?${queryPairs({ Token: token })}`,
-      type: 'POST',
-      data: { Dealerid: dealerId },
-      showLoading: false,
-      flag: 1,
-      success: (reply: ReplyEnvelope<unknown> | null) => {
+    checkAssurance(dealerId, {
+      success: (reply) => {
         if (!reply?.IsSuccess) {
-          // A dealer outside the programme is answered without a message: nothing to show then.
-          if (reply?.Message) this.toast(reply.Message);
+          // A dealer outside the programme is answered without a message: the row staying hidden says so.
+          const message = failureText(reply, '');
+          if (message) this.toast(message);
           return;
         }
         const openProgram = () =>
@@ -221,6 +221,7 @@ startScreen({
         el('assuranceRow').hidden = false;
       },
       error: () => this.toast(NETWORK_ERROR),
+      abort: this.toastOnTimeout(),
     });
   },
 
@@ -282,11 +283,18 @@ startScreen({
           this.priceDataList = tiers;
           render(tierNoticeLines(this.minOrderCount, tiers).map((line) => lineTemplate(line)), el('noticeLines'));
           if (showNotice) notice.hidden = false;
-        } else if (showNotice) notice.hidden = true;
+          return;
+        }
+        if (showNotice) notice.hidden = true;
+        this.failed(reply);
       },
       error: () => {
         notice.hidden = true;
         this.toast(NETWORK_ERROR);
+      },
+      abort: (cause) => {
+        notice.hidden = true;
+        this.toastOnTimeout()(cause);
       },
     });
   },
@@ -340,6 +348,7 @@ startScreen({
         const unitPrice = Number(reply?.Data?.Price ?? Number.NaN);
         if (!reply?.IsSuccess || !Number.isFinite(unitPrice)) {
           backToRecordCount();
+          this.failed(reply);
           return;
         }
         this.unitPricePending = false;
@@ -351,8 +360,10 @@ startScreen({
         backToRecordCount();
         this.toast(NETWORK_ERROR);
       },
-      abort: () => {
-        if (latest()) backToRecordCount();
+      abort: (cause) => {
+        if (!latest()) return;
+        backToRecordCount();
+        this.toastOnTimeout()(cause);
       },
     });
   },
@@ -430,17 +441,11 @@ startScreen({
       return;
     }
     if (!(await this.OptionBurialSite(this))) return;
-    const adding = flag === '0';
-    const query: Record<string, number> = adding
-      ? { carSourceId: this.SubmitOrderRequestEntity.CarSourceId, favoritePrice: this.price }
-      : { favoriteId: Number(flag) };
-    dataRequest.ajax({
-      url: `${this.webApi.host}${adding ? this.webApi.Favorite : this.webApi.CancelFavorite}?${queryPairs(query)}`,
-      type: 'POST',
-      data: query,
-      showLoading: false,
-      success: (reply: ReplyEnvelope<FavoriteData> | null) => {
-        if (!reply?.IsSuccess) return;
+    const change: FavouriteChange =
+      flag === '0' ? { carSourceId: this.SubmitOrderRequestEntity.CarSourceId, favoritePrice: this.price } : { favoriteId: Number(flag) };
+    sendFavouriteChange(change, {
+      success: (reply) => {
+        if (!reply?.IsSuccess) return void this.failed(reply);
         const status = Number(reply.Data?.Status);
         if (status === 1) {
           this.showFavourite(0);
@@ -453,6 +458,7 @@ startScreen({
         this.callInWindowById('mycollectcarchild', 'initDataList', 'refresh', 1);
       },
       error: () => this.toast(NETWORK_ERROR),
+      abort: this.toastOnTimeout(),
     });
   },
 
@@ -502,6 +508,16 @@ startScreen({
 
   loginStore() {
     return getShell().storage.persist;
+  },
+
+  /** A reply that is no usable answer: its own message, else the network text. */
+  failed(reply: ReplyEnvelope<unknown> | null) {
+    this.toast(failureText(reply, NETWORK_ERROR));
+  },
+
+  /** An abort: a time-out is told; no network and a 401 the request layer has told already. */
+  toastOnTimeout() {
+    return showOnTimeout((text) => this.toast(text), NETWORK_ERROR);
   },
 }, ownerBar);
 

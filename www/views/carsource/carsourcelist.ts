@@ -15,7 +15,7 @@ import {
   newCarSourceSearch,
 } from './market/searchRecord';
 import { pageTemplate } from './market/rowTemplate';
-import { queryPairs } from '../../core/query';
+import { favouriteChangeOf, isAdding, sendFavouriteChange } from '../../core/carSourceFavourite';
 import { openHiddenPicker } from '../../core/hiddenPicker';
 
 const BRAND_LABEL = '品牌 / 车型';
@@ -218,17 +218,10 @@ startScreen({
   /** The star: add or cancel the favourite, then reload page 1 to show the server's stars. */
   async collection(row: CarSourceListItem) {
     if (!(await this.OptionBurialSite(this))) return;
-    const adding = row.FavoriteId === 0;
-    const query: Record<string, number> = adding
-      ? { carSourceId: row.CarSourceId, favoritePrice: row.QuotedPrice }
-      : { favoriteId: row.FavoriteId };
-    dataRequest.ajax({
-      url: `${this.webApi.host}${adding ? this.webApi.Favorite : this.webApi.CancelFavorite}?${queryPairs(query)}`,
-      type: 'POST',
-      data: query,
-      showLoading: false,
-      success: (reply: ReplyEnvelope<unknown>) => {
-        if (reply?.IsSuccess) this.toast(adding ? '收藏成功' : '取消收藏');
+    const change = favouriteChangeOf(row);
+    sendFavouriteChange(change, {
+      success: (reply) => {
+        if (reply?.IsSuccess) this.toast(isAdding(change) ? '收藏成功' : '取消收藏');
         this.reload();
       },
       error: () => this.toast('网络错误，请稍候再试'),

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { failNext, messagesSince, requestFailures, settleFailure } from '../../../platform/fake/failures';
+import { loadScreen } from '../../../platform/fake/screen';
 import { addressState } from '../../../sim/seed/addresses';
-import { callsTo, el, fill, lastToast, openAddressScreen, requestsTo, tap, VALID_ID, VALID_PHONE } from './address/addressTesting';
+import { callsTo, el, fill, lastToast, loggedInPhone, openAddressScreen, requestsTo, tap, VALID_ID, VALID_PHONE } from './address/addressTesting';
 
 const PAGE = 'www/views/carsource/editaddress';
 const open = (extras = {}, userName?: string) =>
@@ -124,5 +126,39 @@ describe('send mode', () => {
       ['UpdataAddress', '4001', '10204', '李秀英', '310104198505123349', '12345', '虹梅路2000号', '上海', '闵行区'],
     ]);
     expect(win.closed).toBe(true);
+  });
+});
+
+describe('every request of the order address editor tells the dealer when it fails', () => {
+  const NETWORK_ERROR = '网络错误，请稍候再试';
+
+  describe.each([
+    ['receive mode', {}, '/api/User/GetDefaultReceiveAddr', '/api/User/AddOrUpdateReceiveAddr'],
+    ['send mode', { type: 'sell' }, '/api/User/GetOnlySendAddr', '/api/User/AddOrUpdateSendAddr'],
+  ])('%s', (_mode, extras, loadPath, savePath) => {
+    it.each(requestFailures(NETWORK_ERROR, '网络错误'))('the load: $name', async ({ setup, shows }) => {
+      vi.useFakeTimers();
+      const phone = await loggedInPhone('13800000002');
+      failNext(phone, loadPath, setup);
+      await loadScreen({ page: PAGE, id: 'editaddress', extras, phone });
+      await settleFailure(setup);
+      expect(messagesSince(phone, 0)).toEqual([shows]);
+      vi.useRealTimers();
+    });
+
+    it.each(requestFailures(NETWORK_ERROR, '网络错误'))('the save: $name; the form stays with the entries', async ({ setup, shows }) => {
+      vi.useFakeTimers();
+      const { phone, page, win } = await open(extras, '13800000002');
+      page.setselectlocation('102', '上海', 10204, '闵行区', '2');
+      fill({ userName: '李秀英', phone: VALID_PHONE, idNum: VALID_ID, street: '虹梅路2000号' });
+      failNext(phone, savePath, setup);
+      const before = phone.dialogs.shown.length;
+      el('save').click();
+      await settleFailure(setup);
+      expect(messagesSince(phone, before)).toEqual([shows]);
+      expect(win.closed).toBe(false);
+      expect(input('street')).toBe('虹梅路2000号');
+      vi.useRealTimers();
+    });
   });
 });

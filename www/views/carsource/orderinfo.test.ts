@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakePhone, type FakePhone } from '../../../platform/fake';
+import { failNext, messagesSince, requestFailures, settleFailure } from '../../../platform/fake/failures';
 import { loadScreen } from '../../../platform/fake/screen';
 import type { ScriptedAnswer } from '../../../sim/store';
 import type { SubmitOrderRequestEntity } from '../../records/carsource';
@@ -420,6 +421,71 @@ describe('submit', () => {
     expect(phone.windowActions.some((a) => a.action === 'show' && a.id === 'myorder')).toBe(true);
     expect(phone.byId('carsourcedetails')).toBeNull();
     expect(phone.byId('orderinfo')).toBeNull();
+  });
+});
+
+describe('every request of the form tells the dealer when it fails', () => {
+  const REMARK = '周五前发车||请走高速\\谢谢';
+
+  it.each(requestFailures('网络错误，请稍候再试', '网络错误'))('the submit: $name; the button is free again and the typed remark kept', async ({ setup, shows }) => {
+    vi.useFakeTimers();
+    const { phone, flush } = await openForm();
+    tick('consent', true);
+    (el('remark') as HTMLTextAreaElement).value = REMARK;
+    failNext(phone, SUBMIT, setup);
+    const before = phone.dialogs.shown.length;
+    el('submit').click();
+    await settleFailure(setup);
+    expect(messagesSince(phone, before)).toEqual([shows]);
+    expect((el('remark') as HTMLTextAreaElement).value).toBe(REMARK);
+    phone.network = 3;
+    el('submit').click();
+    await flush();
+    expect(submits(phone).at(-1)?.body).toMatchObject({ OrderRemark: `${REMARK}||同收车地址` });
+    expect(phone.dialogs.ofKind('alert').at(-1)?.text).toBe('创建订单成功');
+    vi.useRealTimers();
+  });
+
+  it('the submit after a 401 and a login: free again, the typed remark kept', async () => {
+    const { phone, flush } = await openForm();
+    tick('consent', true);
+    (el('remark') as HTMLTextAreaElement).value = REMARK;
+    phone.sim.store.script(SUBMIT, { status: 401, body: { IsSuccess: false, Message: '请先登录', Data: null } });
+    el('submit').click();
+    await flush();
+    expect(opened(phone, 'login')).toHaveLength(1);
+    expect(phone.dialogs.toasts()).toEqual(['此账户已经在其他设备上登录']);
+    await login(phone, '13800000002');
+    el('submit').click();
+    await flush();
+    expect(submits(phone)).toHaveLength(2);
+    expect(submits(phone).at(-1)?.body).toMatchObject({ OrderRemark: `${REMARK}||同收车地址` });
+  });
+
+  describe.each([
+    ['the default address', DEFAULT_ADDR],
+    ['the 4S pick-up list', PICKUP],
+  ])('%s', (_request, path) => {
+    it.each(requestFailures('网络错误，请稍候再试', '网络错误'))('$name', async ({ setup, shows }) => {
+      vi.useFakeTimers();
+      const phone = createFakePhone();
+      failNext(phone, path, setup);
+      await openForm({ phone });
+      await settleFailure(setup);
+      expect(messagesSince(phone, 0)).toContainEqual(shows);
+      vi.useRealTimers();
+    });
+  });
+
+  it.each(requestFailures('网络错误，请稍候再试', '网络错误'))('the picked address: $name', async ({ setup, shows }) => {
+    vi.useFakeTimers();
+    const { phone, page } = await openForm();
+    failNext(phone, ADDR_BY_ID, setup);
+    const before = phone.dialogs.shown.length;
+    page.selectAddr(3003, 1);
+    await settleFailure(setup);
+    expect(messagesSince(phone, before)).toEqual([shows]);
+    vi.useRealTimers();
   });
 });
 

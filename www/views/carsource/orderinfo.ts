@@ -1,6 +1,6 @@
 import { getShell, type Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
-import { showOnTimeout } from '../../core/failure';
+import { failureText, showOnTimeout } from '../../core/failure';
 import { openThenCloseBehind } from '../../core/navigation';
 import { fallBackOnce, pictureSrc } from '../../core/picture';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
@@ -117,11 +117,8 @@ startScreen({
       url: `${this.webApi.host}${this.webApi.getaddressbyid}?${queryPairs({ addressId: String(id ?? '') })}`,
       showLoading: false,
       success: (reply: ReplyEnvelope<unknown> | null) => {
-        if (!reply) return;
-        if (!reply.IsSuccess) {
-          this.toast(reply.Message);
-          return;
-        }
+        if (!reply) return void this.toast(EMPTY_REPLY);
+        if (!reply.IsSuccess) return void this.toast(failureText(reply, NO_REPLY));
         // A pick the server no longer knows leaves no address to order to.
         const address = receiveAddressOf(reply.Data);
         this.ReceiveAddr = address ? { ...address, IsDefaultAddr: Number(isDefault) === 1 ? 1 : 0 } : null;
@@ -161,11 +158,8 @@ startScreen({
       url: `${this.webApi.host}${this.webApi.GetDefaultReceiveAddr}`,
       showLoading: false,
       success: (reply: ReplyEnvelope<unknown> | null) => {
-        if (!reply) return;
-        if (!reply.IsSuccess) {
-          this.toast(reply.Message);
-          return;
-        }
+        if (!reply) return void this.toast(EMPTY_REPLY);
+        if (!reply.IsSuccess) return void this.toast(failureText(reply, NO_REPLY));
         this.ReceiveAddr = receiveAddressOf(reply.Data);
         this.showReceiveAddress();
       },
@@ -179,14 +173,8 @@ startScreen({
       url: `${this.webApi.host}${this.webApi.GetPickup4SDealerAddress}?${queryPairs({ DealerId: String(dealerId ?? '') })}`,
       showLoading: false,
       success: (reply: ReplyEnvelope<PickupAddressData | null> | null) => {
-        if (!reply) {
-          this.toast(EMPTY_REPLY);
-          return;
-        }
-        if (!reply.IsSuccess) {
-          this.toast(reply.Message);
-          return;
-        }
+        if (!reply) return void this.toast(EMPTY_REPLY);
+        if (!reply.IsSuccess) return void this.toast(failureText(reply, NO_REPLY));
         if (!reply.Data) return;
         const entries = Array.isArray(reply.Data.PickupAddress) ? reply.Data.PickupAddress : [];
         if (entries.length === 0) {
@@ -332,13 +320,13 @@ startScreen({
       return;
     }
     if (!reply.IsSuccess) {
-      this.toast(reply.Message);
+      this.toast(failureText(reply, NO_REPLY));
       this.IsSubmit = true;
       return;
     }
     if (reply.Data === null || reply.Data === undefined) {
       // The server may have made the order all the same: no second one from this form.
-      this.toast(reply.Message || EMPTY_REPLY);
+      this.toast(failureText(reply, EMPTY_REPLY));
       return;
     }
     this.alert('创建订单成功', '提示信息', '确定', () => this.openOrdersHub());

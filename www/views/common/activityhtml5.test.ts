@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loadScreen } from '../../../platform/fake/screen';
 
 const BANNER = { titleName: '<b>春季购车节</b>', link: 'https://h5.example.cn/Html5/Activity/SpringSale?id=1&x=<y>' };
@@ -35,6 +35,8 @@ describe('the server-page viewer', () => {
     const opener = phone.win('index').shell.windows;
     opener.reload(win);
     opener.show(win, 'slide-in-right', 100, CONTRACT);
+    // The page loads again in later turns; its start reads the window's first extras, then the opening.
+    await vi.waitFor(() => expect(win.loads).toBe(2));
     await flush();
     expect(shown()).toEqual({ title: '车辆售卖合同', src: CONTRACT.link, invalid: false });
   });

@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { getShell, type Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
+import { failureHandlers, failureText } from '../../core/failure';
 import { startScreen, whenReady } from '../../core/screen';
 import { winwebview } from '../../core/winwebview';
 import type { ReplyEnvelope } from '../../records/reply';
@@ -78,13 +79,13 @@ startScreen({
       url: this.webApi.host + withQuery(this.webApi.getcarcolorsbyserialid, { SerialId: this.serialId }),
       showLoading: false,
       success: (reply) => {
-        if (!reply?.IsSuccess) return void this.toast(reply?.Message ?? '');
+        if (!reply?.IsSuccess) return void this.toast(failureText(reply));
         const list = this.isSurface ? reply.Data?.AppearanceColors : reply.Data?.InnerColors;
         this.colours = asNames(list);
         this.drawRows();
       },
-      // An error status shows nothing; the add row still works.
-      error: () => undefined,
+      // The add row works whatever became of the list.
+      ...failureHandlers((text) => this.toast(text)),
     });
   },
 

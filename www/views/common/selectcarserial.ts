@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { getShell, type Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
+import { failureHandlers, failureText } from '../../core/failure';
 import { startScreen, whenReady } from '../../core/screen';
 import { winwebview } from '../../core/winwebview';
 import type { ReplyEnvelope } from '../../records/reply';
@@ -92,9 +93,10 @@ startScreen({
       success: (reply) => {
         const data = reply?.Data;
         const groups = logisticsList ? data : (data as MasterBrandsData | null)?.CarMasterBrands;
+        if (!reply?.IsSuccess) this.toastFailure(reply);
         this.init(Array.isArray(groups) ? groups : []);
       },
-      error: (text) => this.consoleLog(text),
+      ...this.failureHandlers(),
     });
   },
 
@@ -137,8 +139,10 @@ startScreen({
         if (seq !== this.viewSeq) return;
         const data = reply?.Data;
         const rows = own ? (data as OwnSerialsData | null)?.CarSerials : data;
+        if (!reply?.IsSuccess) this.toastFailure(reply);
         this.drawSerials(Array.isArray(rows) ? rows : []);
       },
+      ...this.failureHandlers(),
     });
   },
 
@@ -191,12 +195,23 @@ startScreen({
       success: (reply) => {
         if (seq !== this.viewSeq) return;
         const cars = reply?.Data?.Cars;
+        if (!reply?.IsSuccess) this.toastFailure(reply);
         if (!Array.isArray(cars)) return;
         this.cars = cars;
         this.appendHtml();
         el('customCarEntry').hidden = !this.hascustomCar;
       },
+      ...this.failureHandlers(),
     });
+  },
+
+  /** A refused list says why: the server's message, else the network text. */
+  toastFailure(reply: ReplyEnvelope<unknown> | null) {
+    this.toast(failureText(reply));
+  },
+
+  failureHandlers() {
+    return failureHandlers((text) => this.toast(text));
   },
 
   /** Draws the car list: "返回车型", the server's cars, then one row per custom name. */

@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { getShell, type Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
+import { failureHandlers, failureText } from '../../core/failure';
 import { startScreen, whenReady } from '../../core/screen';
 import { winwebview } from '../../core/winwebview';
 import type { ReplyEnvelope } from '../../records/reply';
@@ -31,6 +32,7 @@ startScreen({
     dataRequest.ajax<ReplyEnvelope<CarColorsData | null>>({
       url: this.webApi.host + withQuery(this.webApi.getcarcolorsbyserialid, { SerialId: this.carserialid }),
       success: (reply) => {
+        if (!reply?.IsSuccess) this.toast(failureText(reply));
         const colours = reply?.Data?.AppearanceColors;
         if (!Array.isArray(colours)) return;
         render(
@@ -39,6 +41,7 @@ startScreen({
           el('colorList'),
         );
       },
+      ...failureHandlers((text) => this.toast(text)),
     });
   },
 

@@ -81,7 +81,7 @@ describe('location picker, warehouse mode', () => {
     expect(answers(phone)).toEqual([]);
   });
 
-  it('a failed warehouse request shows nothing and keeps the title', async () => {
+  it('a failed warehouse request says so, keeps the empty view and the title', async () => {
     const { phone } = await openPicker('selectlocation', { citystorehouse: 1 });
     await phone.sim.fetch(
       new Request('http://127.0.0.1/__sim/script', {
@@ -90,7 +90,7 @@ describe('location picker, warehouse mode', () => {
       }),
     );
     await tap('北京');
-    expect(phone.dialogs.shown.filter((d) => d.kind !== 'toast')).toEqual([]);
+    expect(phone.dialogs.shown.map((d) => [d.kind, d.text])).toEqual([['toast', '网络错误，请稍候再试']]);
     expect(visibleTexts('#storeList li')).toEqual([]);
     expect(title()).toBe('选择地域');
   });

@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { getShell, type Value, type Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
+import { failureHandlers, failureText } from '../../core/failure';
 import { startScreen, whenReady } from '../../core/screen';
 import { winwebview } from '../../core/winwebview';
 import type { ReplyEnvelope } from '../../records/reply';
@@ -50,11 +51,13 @@ startScreen({
     dataRequest.ajax<ReplyEnvelope<CitiesData | null>>({
       url: this.webApi.host + this.webApi.getallcitys,
       success: (reply) => {
+        if (!reply?.IsSuccess) this.toast(failureText(reply));
         const groups = reply?.Data?.Cities;
         if (!Array.isArray(groups)) return;
         this.drawCities(groups);
         this.show('cityView');
       },
+      ...failureHandlers((text) => this.toast(text)),
     });
   },
 

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakePhone, type FakePhone } from '../../../platform/fake';
+import { failNext, messagesSince, requestFailures, settleFailure } from '../../../platform/fake/failures';
 import { loadScreen } from '../../../platform/fake/screen';
 import type { ApiPayEntity } from '../../records/purchaseOrder';
 import { logIn, payableDeposit } from '../my/myorder/orderTesting';
@@ -154,12 +155,43 @@ describe('the payment screen', () => {
     expect(phone.serverRequests().filter((r) => r.path === APP_PAY)).toHaveLength(2);
   });
 
-  it('requests no WeChat payment for a reply whose Data is no record', async () => {
+  it('requests no WeChat payment for a reply whose Data is no record, and says so', async () => {
     const { phone, flush } = await openPay();
     phone.sim.store.script(APP_PAY, { body: { IsSuccess: true, Message: '', Data: 'not json' } });
     await payWith(phone, flush, 'wxpay');
     expect(phone.pay.requests).toEqual([]);
     expect(opened(phone, 'payfail')).toEqual([]);
+    expect(phone.dialogs.toasts()).toEqual(['网络错误，请稍候再试']);
+  });
+
+  describe.each(['alipay', 'wxpay'])('the statement for %s', (channel) => {
+    it.each(requestFailures('网络错误，请稍候再试', '网络错误'))('$name: told, and pay can be tapped again', async ({ setup, shows }) => {
+      vi.useFakeTimers();
+      const { phone, flush } = await openPay();
+      failNext(phone, APP_PAY, setup);
+      choose(channel);
+      const before = phone.dialogs.shown.length;
+      el('pay').click();
+      await settleFailure(setup);
+      expect(messagesSince(phone, before)).toEqual([shows]);
+      expect(phone.pay.requests).toEqual([]);
+      phone.network = 3;
+      el('pay').click();
+      await flush(20);
+      expect(phone.pay.requests).toHaveLength(1);
+      vi.useRealTimers();
+    });
+  });
+
+  it('pay is free again after a 401 and a login', async () => {
+    const { phone, flush } = await openPay();
+    phone.sim.store.script(APP_PAY, { status: 401, body: { IsSuccess: false, Message: '请先登录', Data: null } });
+    await payWith(phone, flush, 'alipay');
+    expect(opened(phone, 'login')).toHaveLength(1);
+    await logIn(phone);
+    el('pay').click();
+    await flush(20);
+    expect(phone.pay.requests).toHaveLength(1);
   });
 
   it('lists no channel when the shell cannot, and the pay tap does nothing', async () => {

@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { getShell, type PayChannel, type WeChatStatement, type Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
+import { failureText, showOnTimeout } from '../../core/failure';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import { payServiceBase } from '../../core/settings';
 import type { ApiPayEntity } from '../../records/purchaseOrder';
@@ -107,26 +108,34 @@ startScreen({
       });
   },
 
-  /** Asks the payment service for the channel's statement; a refusal is told and starts no payment. */
+  /**
+   * Asks the payment service for the channel's statement. A refusal, an empty reply or a statement
+   * the channel cannot take is told and starts no payment; the pay button is free again after every
+   * failure.
+   */
   requestStatement(channel: PayChannel, record: ApiPayEntity, unlock: () => void) {
+    const refused = (text: string) => {
+      this.toast(text);
+      unlock();
+    };
     dataRequest.ajax({
       url: `${payServiceBase}${APP_PAY_PATH}`,
       type: 'POST',
       data: record,
       success: (reply: ReplyEnvelope<string> | null) => {
-        if (!reply?.IsSuccess || reply.Data === null || reply.Data === undefined || reply.Data === '') {
-          this.toast(reply?.Message || NETWORK_ERROR);
-          return unlock();
+        if (!reply) return refused(NETWORK_ERROR);
+        if (!reply.IsSuccess || reply.Data === null || reply.Data === undefined || reply.Data === '') {
+          return refused(failureText(reply, NETWORK_ERROR_LATER));
         }
         const statement = channel.id === 'wxpay' ? weChatStatementOf(reply.Data) : reply.Data;
-        if (!statement) return unlock();
+        if (!statement) return refused(NETWORK_ERROR_LATER);
         this.handOver(channel, statement, unlock);
       },
-      error: () => {
-        this.toast(NETWORK_ERROR_LATER);
+      error: () => refused(NETWORK_ERROR_LATER),
+      abort: (cause) => {
         unlock();
+        showOnTimeout((text) => this.toast(text), NETWORK_ERROR_LATER)(cause);
       },
-      abort: unlock,
     });
   },
 

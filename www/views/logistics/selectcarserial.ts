@@ -1,6 +1,7 @@
 import { render } from 'lit-html';
 import { getShell, type Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
+import { failureHandlers, failureText } from '../../core/failure';
 import { withQuery } from '../../core/query';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import { winwebview } from '../../core/winwebview';
@@ -49,6 +50,7 @@ startScreen({
     dataRequest.ajax<ReplyEnvelope<BrandGroup[] | null>>({
       url: this.webApi.defaulthost + withQuery(this.webApi.LogisticsMasterList, { carSourceTypeId: this.carsourcetypeid }),
       success: (reply) => {
+        if (!reply?.IsSuccess) this.toast(failureText(reply));
         const groups = reply?.Data;
         const list = createIndexedList(el('brandView'), brandGroupsOf(Array.isArray(groups) ? groups : []), {
           placeholder: '搜索主品牌',
@@ -57,7 +59,7 @@ startScreen({
         });
         this.search = list.search;
       },
-      error: (text) => this.consoleLog(text),
+      ...this.failureHandlers(),
     });
   },
 
@@ -83,6 +85,7 @@ startScreen({
       url: this.webApi.defaulthost + withQuery(this.webApi.LogisticsSerialList, { brandId: this.masterBrandId, carscourceId: type }),
       success: (reply) => {
         if (seq !== this.viewSeq) return;
+        if (!reply?.IsSuccess) this.toast(failureText(reply));
         const rows = Array.isArray(reply?.Data) ? reply.Data : [];
         render(
           serialListTemplate(rows, {
@@ -93,6 +96,7 @@ startScreen({
           el('serialList'),
         );
       },
+      ...this.failureHandlers(),
     });
   },
 
@@ -122,9 +126,12 @@ startScreen({
     dataRequest.ajax<ReplyEnvelope<CarBasicItem[] | null>>({
       url: this.webApi.defaulthost + withQuery(this.webApi.LogisticsCarBasicList, { serialId: serial.Id, carscourceId: serial.CarSourceTypeId }),
       success: (reply) => {
-        if (seq !== this.viewSeq || !Array.isArray(reply?.Data)) return;
+        if (seq !== this.viewSeq) return;
+        if (!reply?.IsSuccess) this.toast(failureText(reply));
+        if (!Array.isArray(reply?.Data)) return;
         render(carListTemplate(reply.Data, { back: () => this.initCarSerial(0), pick: (car) => this.tapCar(car) }), el('serialList'));
       },
+      ...this.failureHandlers(),
     });
   },
 
@@ -132,6 +139,11 @@ startScreen({
     const serial = this.serial!;
     const price = typeof car.ReferPrice === 'number' ? car.ReferPrice : 0;
     this.answer([this.masterBrandId, this.masterBrandName, serial.Id, serial.Name, car.Id, car.Name, price, String(serial.CarSourceTypeId)]);
+  },
+
+  /** A lost list is told; the view stays as it is. */
+  failureHandlers() {
+    return failureHandlers((text) => this.toast(text));
   },
 
   answer(args: (string | number)[]) {

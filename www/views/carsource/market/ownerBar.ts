@@ -1,5 +1,6 @@
 import { getShell, type Value, type Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
+import { failureText, showOnTimeout } from '../../../core/failure';
 import type { ReplyEnvelope } from '../../../records/reply';
 import { queryPairs } from '../../../core/query';
 
@@ -18,15 +19,20 @@ export interface OwnerBarHost {
 const NETWORK_ERROR = '网络错误，请稍候再试';
 const sellSwitch = () => document.getElementById('sellSwitch')!;
 
-/** A reply to an owner action: no body, a refusal, or success without data each have their answer. */
-function ownerReply(host: OwnerBarHost, onDone: () => void, emptyDataToast: boolean) {
+/**
+ * A reply to an owner action: no body, a refusal and a success without data each tell the dealer
+ * (the reply's message, else the network text); only a success with data goes on.
+ */
+function ownerReply(host: OwnerBarHost, onDone: () => void) {
   return (reply: ReplyEnvelope<unknown> | null) => {
     if (!reply) return void host.toast('网络错误');
-    if (!reply.IsSuccess) return void host.toast(reply.Message);
-    if (!reply.Data) return void (emptyDataToast && host.toast(reply.Message));
+    if (!reply.IsSuccess || !reply.Data) return void host.toast(failureText(reply, NETWORK_ERROR));
     onDone();
   };
 }
+
+/** A request of the owner bar that ends without reply: a time-out is told, the rest the request layer told. */
+const ownerAbort = (host: OwnerBarHost) => showOnTimeout((text) => host.toast(text), NETWORK_ERROR);
 
 /** The owner's bar of the detail: on and off sale, modify, delete. */
 export const ownerBar = {
@@ -45,15 +51,12 @@ export const ownerBar = {
       url: `${this.webApi.host}${puttingOn ? this.webApi.SetSellOn : this.webApi.SetSellOff}?${queryPairs({ carSourceId: this.carSourceId() })}`,
       type: 'POST',
       showLoading: false,
-      success: ownerReply(
-        this,
-        () => {
-          this.toast('操作成功');
-          this.showSellStatus(puttingOn ? 1 : 0);
-        },
-        false,
-      ),
+      success: ownerReply(this, () => {
+        this.toast('操作成功');
+        this.showSellStatus(puttingOn ? 1 : 0);
+      }),
       error: () => this.toast(NETWORK_ERROR),
+      abort: ownerAbort(this),
     });
   },
 
@@ -71,15 +74,12 @@ export const ownerBar = {
     dataRequest.ajax({
       url: `${this.webApi.host}${this.webApi.Delete}?${queryPairs({ carSourceId: this.carSourceId() })}`,
       showLoading: false,
-      success: ownerReply(
-        this,
-        () => {
-          this.callInWindowById(this.viewID.mycarsourcechild, 'Refresh');
-          this.closePage(this.ws!.id);
-        },
-        true,
-      ),
+      success: ownerReply(this, () => {
+        this.callInWindowById(this.viewID.mycarsourcechild, 'Refresh');
+        this.closePage(this.ws!.id);
+      }),
       error: () => this.toast(NETWORK_ERROR),
+      abort: ownerAbort(this),
     });
   },
 };

@@ -1,5 +1,7 @@
 import { html, render } from 'lit-html';
 import { dataRequest } from '../../../core/dataRequest';
+import { toast } from '../../../core/dialogs';
+import { failureHandlers, failureText } from '../../../core/failure';
 import type { ReplyEnvelope } from '../../../records/reply';
 import type { CarSourceSubType, CarSourceTypeNode, CarSourceTypesData } from '../../../records/pickers';
 
@@ -67,11 +69,13 @@ export const carsourcepattern: CarSourcePattern & ThisType<CarSourcePattern & Pa
     dataRequest.ajax<ReplyEnvelope<CarSourceTypesData | null>>({
       url: this.webApi.host + this.webApi.getcarsourcepattern,
       success: (reply) => {
+        if (!reply?.IsSuccess) toast(failureText(reply));
         const list = reply?.Data?.CarSourceTypes;
         this.carSourcePatternArr = Array.isArray(list) ? list : [];
         render(chips(this.carSourcePatternArr), area('specArea'));
         this.attachCarSourcePatternEvent();
       },
+      ...failureHandlers(toast),
     });
   },
 

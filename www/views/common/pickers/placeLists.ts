@@ -7,31 +7,39 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Value } from '../../../../platform/api';
 import { base } from '../../../core/base';
 import { dataRequest } from '../../../core/dataRequest';
+import { toast } from '../../../core/dialogs';
+import { failureHandlers, failureText } from '../../../core/failure';
 import { withQuery } from '../../../core/query';
 import type { CitiesData, CityEntry, StoreHouseItem } from '../../../records/pickers';
 import type { ReplyEnvelope } from '../../../records/reply';
 
-/** The city's areas, from all groups of the reply in reply order; nothing is drawn for a reply without them. */
+/**
+ * The city's areas, from all groups of the reply in reply order; nothing is drawn for a reply
+ * without them. A refused or lost list is told, the view staying as it is.
+ */
 export function loadAreas(cityId: number | string, draw: (areas: CityEntry[]) => void): void {
   dataRequest.ajax<ReplyEnvelope<CitiesData | null>>({
     url: base.webApi.host + base.webApi.getareas,
     type: 'POST',
     data: { CityId: cityId },
     success: (reply) => {
+      if (!reply?.IsSuccess) toast(failureText(reply));
       const groups = reply?.Data?.Cities;
       if (Array.isArray(groups)) draw(groups.flatMap((g) => g.Value));
     },
+    ...failureHandlers(toast),
   });
 }
 
-/** The city's warehouses, drawn only for a successful reply; a failure shows nothing. */
+/** The city's warehouses, drawn only for a successful reply; a refused or lost list is told. */
 export function loadStoreHouses(cityId: number | string, draw: (list: StoreHouseItem[]) => void): void {
   dataRequest.ajax<ReplyEnvelope<StoreHouseItem[] | null>>({
     url: base.webApi.defaulthost + withQuery(base.webApi.StoreHouse, { cityId }),
     success: (reply) => {
-      if (reply?.IsSuccess) draw(Array.isArray(reply.Data) ? reply.Data : []);
+      if (!reply?.IsSuccess) return void toast(failureText(reply));
+      draw(Array.isArray(reply.Data) ? reply.Data : []);
     },
-    error: () => undefined,
+    ...failureHandlers(toast),
   });
 }
 

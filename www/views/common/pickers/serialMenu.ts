@@ -7,6 +7,7 @@
 import { render } from 'lit-html';
 import type { Extras, Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
+import { failureHandlers, failureText } from '../../../core/failure';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
 import { winwebview } from '../../../core/winwebview';
 import type { ReplyEnvelope } from '../../../records/reply';
@@ -71,9 +72,11 @@ export function startSerialMenu<Car extends { Id: number; Name: string }>(varian
         data: request.data,
         success: (reply) => {
           if (seq !== this.viewSeq) return;
+          if (!reply?.IsSuccess) this.toast(failureText(reply));
           const rows = request.rows(reply?.Data);
           if (rows) draw(rows);
         },
+        ...failureHandlers((text) => this.toast(text)),
       });
     },
 

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../../platform/fake';
-import { callsTo, el, lastToast, openAddressScreen, requestsTo } from '../../carsource/address/addressTesting';
+import { failNext, messagesSince, requestFailures, settleFailure } from '../../../../platform/fake/failures';
+import { loadScreen } from '../../../../platform/fake/screen';
+import { callsTo, el, lastToast, loggedInPhone, openAddressScreen, requestsTo } from '../../carsource/address/addressTesting';
 
 const PAGE = 'www/views/my/basesetting/addressmanage';
 const open = (opts: { userName?: string; others?: string[] } = {}) => openAddressScreen(PAGE, 'addressmanage', {}, opts);
@@ -93,5 +95,34 @@ describe('receive-address list', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('every request of the list tells the dealer when it fails', () => {
+  it.each(requestFailures('网络错误,请稍后重新提交'))('the first load: $name', async ({ setup, shows }) => {
+    vi.useFakeTimers();
+    const phone = await loggedInPhone();
+    failNext(phone, '/api/User/GetRecieveAddrList', setup);
+    await loadScreen({ page: PAGE, id: 'addressmanage', phone });
+    await settleFailure(setup);
+    expect(messagesSince(phone, 0)).toEqual([shows]);
+    vi.useRealTimers();
+  });
+
+  describe.each([
+    ['setting the default', '/api/User/SetDefaultAddr', '.address-card-default', '网络错误，请稍候再试'],
+    ['the delete', '/api/User/RemoveRecieveAddrById', '.address-card-remove', '移除失败,请稍后再试'],
+  ])('%s', (_request, path, control, text) => {
+    it.each(requestFailures(text))('$name: told, the list as it was', async ({ setup, shows }) => {
+      vi.useFakeTimers();
+      const { phone } = await open();
+      failNext(phone, path, setup);
+      const before = phone.dialogs.shown.length;
+      (cards()[1]!.querySelector(control) as HTMLElement).click();
+      await settleFailure(setup);
+      expect(messagesSince(phone, before)).toEqual([shows]);
+      expect(cards()).toHaveLength(2);
+      vi.useRealTimers();
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { render } from 'lit-html';
-import { getShell, type Win } from '../../../../platform/api';
+import type { Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
+import { failureText, showOnTimeout } from '../../../core/failure';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
 import type { ReceiveAddress, ReceiveAddressList } from '../../../records/address';
 import type { ReplyEnvelope } from '../../../records/reply';
@@ -10,12 +11,11 @@ import { withQuery } from '../../../core/query';
 /** A dealer keeps at most this many receive addresses: "新建地址" goes away at the limit. */
 const ADDRESS_LIMIT = 3;
 
-const el = (id: string) => document.getElementById(id)!;
+const NOT_LOADED = '网络错误,请稍后重新提交';
+const NETWORK_ERROR = '网络错误，请稍候再试';
+const NOT_REMOVED = '移除失败,请稍后再试';
 
-/** No reply (an error status or a time-out); without network the request layer has alerted already. */
-function listNotLoaded(): void {
-  if (getShell().network.connected()) getShell().dialogs.toast('网络错误,请稍后重新提交');
-}
+const el = (id: string) => document.getElementById(id)!;
 
 startScreen({
   ws: null as Win | null,
@@ -33,11 +33,13 @@ startScreen({
   GetlistHtml() {
     dataRequest.ajax<ReplyEnvelope<ReceiveAddressList | null> | null>({
       url: this.webApi.host + this.webApi.getaddresslist,
+      // A list that did not come is told; the list shown before stays.
       success: (reply) => {
         if (reply?.IsSuccess) this.showList(reply.Data?.DealerReceiveAddr ?? []);
+        else this.toast(failureText(reply, NOT_LOADED));
       },
-      error: listNotLoaded,
-      abort: listNotLoaded,
+      error: () => this.toast(NOT_LOADED),
+      abort: showOnTimeout((text) => this.toast(text), NOT_LOADED),
     });
   },
 
@@ -77,24 +79,24 @@ startScreen({
       showLoading: false,
       success: (reply) => {
         if (reply?.IsSuccess) this.GetlistHtml();
+        else this.toast(failureText(reply, NETWORK_ERROR));
       },
+      error: () => this.toast(NETWORK_ERROR),
+      abort: showOnTimeout((text) => this.toast(text), NETWORK_ERROR),
     });
   },
 
   /** Deletes at once, without a confirmation. */
   remove(address: ReceiveAddress) {
-    const failed = () => this.toast('移除失败,请稍后再试');
     dataRequest.ajax<ReplyEnvelope<unknown> | null>({
       ...this.addressAction(this.webApi.deleteaddress, address),
       success: (reply) => {
-        if (!reply?.IsSuccess) {
-          failed();
-          return;
-        }
+        if (!reply?.IsSuccess) return void this.toast(failureText(reply, NOT_REMOVED));
         this.toast('移除成功');
         this.GetlistHtml();
       },
-      error: failed,
+      error: () => this.toast(NOT_REMOVED),
+      abort: showOnTimeout((text) => this.toast(text), NOT_REMOVED),
     });
   },
 

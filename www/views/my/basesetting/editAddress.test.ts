@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../../platform/fake';
-import { callsTo, el, fill, lastToast, openAddressScreen, requestsTo, tap, VALID_ID, VALID_PHONE } from '../../carsource/address/addressTesting';
+import { failNext, messagesSince, requestFailures, settleFailure } from '../../../../platform/fake/failures';
+import { loadScreen } from '../../../../platform/fake/screen';
+import { callsTo, el, fill, lastToast, loggedInPhone, openAddressScreen, requestsTo, tap, VALID_ID, VALID_PHONE } from '../../carsource/address/addressTesting';
 
 const PAGE = 'www/views/my/basesetting/editAddress';
 const open = (extras: Record<string, unknown>) => openAddressScreen(PAGE, 'editrecieveaddress', extras, { others: ['addressmanage'] });
@@ -116,5 +118,62 @@ describe('receive-address editor, existing address', () => {
     expect(lastToast(phone)).toBe(message);
     expect(callsTo(phone, 'addressmanage')).toEqual([['GetlistHtml']]);
     expect(win.closed).toBe(true);
+  });
+});
+
+describe('every request of the editor tells the dealer when it fails', () => {
+  const NETWORK_ERROR = '网络错误，请稍候再试';
+  const inputs = () => ['userName', 'phone', 'idNum', 'street'].map((id) => (el(id) as HTMLInputElement).value);
+
+  it.each(requestFailures(NETWORK_ERROR, '网络错误'))('loading the address: $name', async ({ setup, shows }) => {
+    vi.useFakeTimers();
+    const phone = await loggedInPhone();
+    failNext(phone, '/api/User/GetRecieveAddrById', setup);
+    await loadScreen({ page: PAGE, id: 'editrecieveaddress', extras: EXISTING, phone });
+    await settleFailure(setup);
+    expect(messagesSince(phone, 0)).toEqual([shows]);
+    vi.useRealTimers();
+  });
+
+  it.each(requestFailures(NETWORK_ERROR, '网络错误'))('the save: $name; the editor stays with the entries', async ({ setup, shows }) => {
+    vi.useFakeTimers();
+    const { phone, win } = await open(EXISTING);
+    fill({ phone: VALID_PHONE });
+    const typed = inputs();
+    failNext(phone, SAVE, setup);
+    const before = phone.dialogs.shown.length;
+    el('save').click();
+    await settleFailure(setup);
+    expect(messagesSince(phone, before)).toEqual([shows]);
+    expect([win.closed, inputs()]).toEqual([false, typed]);
+    vi.useRealTimers();
+  });
+
+  it.each(requestFailures(NETWORK_ERROR))('setting the default: $name; the editor stays', async ({ setup, shows }) => {
+    vi.useFakeTimers();
+    const { phone, win } = await open(EXISTING);
+    failNext(phone, '/api/User/SetDefaultAddr', setup);
+    const before = phone.dialogs.shown.length;
+    const box = el('defaultSwitch') as HTMLInputElement;
+    box.checked = true;
+    box.dispatchEvent(new Event('change'));
+    await settleFailure(setup);
+    expect(messagesSince(phone, before)).toEqual([shows]);
+    expect(win.closed).toBe(false);
+    vi.useRealTimers();
+  });
+
+  it.each(requestFailures('移除失败,请稍后再试'))('the delete: $name', async ({ setup, shows }) => {
+    vi.useFakeTimers();
+    const { phone, win } = await open(EXISTING);
+    failNext(phone, '/api/User/RemoveRecieveAddrById', setup);
+    const before = phone.dialogs.shown.length;
+    el('remove').click();
+    await settleFailure(setup);
+    expect(messagesSince(phone, before)).toEqual([shows]);
+    // Only an answer closes the editor; without one it stays as it was.
+    const answered = setup !== 'timeout' && setup !== 'offline';
+    expect(win.closed).toBe(answered);
+    vi.useRealTimers();
   });
 });

@@ -1,5 +1,6 @@
 import type { Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
+import { failureText, showOnTimeout } from '../../../core/failure';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
 import type { ChangedReceiveAddressSave, NewReceiveAddressSave } from '../../../records/address';
 import type { ReplyEnvelope } from '../../../records/reply';
@@ -17,10 +18,11 @@ import {
 import { locationText, receiveAddressOf } from '../../carsource/address/addressText';
 import { IdentityCodeValid } from '../../carsource/address/identityCode';
 import { isAddressMobile } from '../../carsource/address/mobileForm';
-import { getAddress, postSave } from '../../carsource/address/saveRequest';
+import { getAddress, NO_REPLY, postSave } from '../../carsource/address/saveRequest';
 import { withQuery } from '../../../core/query';
 
 const PLACEHOLDER = '请选择';
+const NOT_REMOVED = '移除失败,请稍后再试';
 
 const el = (id: string) => document.getElementById(id)!;
 
@@ -112,7 +114,10 @@ startScreen({
       showLoading: false,
       success: (reply) => {
         if (reply?.IsSuccess && reply.Data !== null && reply.Data !== undefined) this.backToList();
+        else this.toast(failureText(reply, NO_REPLY));
       },
+      error: () => this.toast(NO_REPLY),
+      abort: showOnTimeout((text) => this.toast(text), NO_REPLY),
     });
   },
 
@@ -135,19 +140,23 @@ startScreen({
     postSave(this.webApi.host + this.webApi.UpdateReceiveAddr, body, () => this.backToList());
   },
 
-  /** Deletes the address, then, whatever the answer, reloads the list and closes. */
+  /**
+   * Deletes the address, then, once the server has answered, reloads the list and closes. Without
+   * an answer the editor stays, entries and all: a time-out says the delete failed.
+   */
   remove() {
     const url = this.webApi.host + withQuery(this.webApi.deleteaddress, { addrId: this.UpdateReceiveAddr.Id });
-    const answered = (removed: boolean) => {
-      this.toast(removed ? '移除成功' : '移除失败,请稍后再试');
+    const answered = (text: string) => {
+      this.toast(text);
       this.backToList();
     };
     dataRequest.ajax<ReplyEnvelope<unknown> | null>({
       url,
       type: 'POST',
       data: { addrId: this.UpdateReceiveAddr.Id },
-      success: (reply) => answered(Boolean(reply?.IsSuccess)),
-      error: () => answered(false),
+      success: (reply) => answered(reply?.IsSuccess ? '移除成功' : failureText(reply, NOT_REMOVED)),
+      error: () => answered(NOT_REMOVED),
+      abort: showOnTimeout((text) => this.toast(text), NOT_REMOVED),
     });
   },
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePhone, type FakePhone } from '../../../../platform/fake';
+import { failNext, messagesSince, requestFailures, settleFailure } from '../../../../platform/fake/failures';
 import { loadScreen } from '../../../../platform/fake/screen';
 import type { CarSourceOrder } from '../../../records/purchaseOrder';
 import { logIn, payableDeposit } from './orderTesting';
@@ -243,6 +244,17 @@ describe('支付定金', () => {
     await flush(10);
     press('支付定金');
     expect(phone.dialogs.toasts()).toEqual(['当前订单状态不能支付定金', '操作太过频繁']);
+    expect(created(phone, 'orderpay')).toEqual([]);
+  });
+
+  it.each(requestFailures('网络错误，请稍候再试', '网络错误'))('tells a payment record that fails: $name', async ({ setup, shows }) => {
+    vi.useFakeTimers();
+    const { phone } = await openList({ replies: [page([row()])] });
+    failNext(phone, PAYMENT_INFO, setup);
+    const before = phone.dialogs.shown.length;
+    press('支付定金');
+    await settleFailure(setup);
+    expect(messagesSince(phone, before)).toEqual([shows]);
     expect(created(phone, 'orderpay')).toEqual([]);
   });
 });

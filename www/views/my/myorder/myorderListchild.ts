@@ -1,7 +1,7 @@
 import { nothing } from 'lit-html';
 import { getShell, type Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
-import { abortNeedsMessage, failureText } from '../../../core/failure';
+import { abortNeedsMessage, failureHandlers, failureText } from '../../../core/failure';
 import { createPager, drawPage, type PageTicket, type Pager } from '../../../core/paging';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
 import type { CarSourceOrder, OrderListPage, PaymentInfoReply } from '../../../records/purchaseOrder';
@@ -139,8 +139,9 @@ startScreen({
       showLoading: false,
       success: (reply: ReplyEnvelope<PaymentInfoReply> | null) => {
         if (reply?.IsSuccess && reply.Data) this.PayForFun(order, reply.Data.OrderPaymentId);
-        else this.toast(reply?.Message || NETWORK_ERROR);
+        else this.toast(reply ? failureText(reply, NETWORK_ERROR_LATER) : NETWORK_ERROR);
       },
+      ...failureHandlers((text) => this.toast(text), NETWORK_ERROR_LATER),
     });
   },
 
