@@ -35,10 +35,10 @@ describe('the coupon chooser', () => {
     expect(screen.win.closed).toBe(true);
   });
 
-  it('shows 0 without rows for an empty list, and nothing at all for a refusal', async () => {
+  it('shows 0 without rows for an empty list, and for a refusal only its message', async () => {
     await openChooser({ body: { IsSuccess: true, Message: '', Data: [] } });
     expect([document.getElementById('count')!.textContent, document.querySelectorAll('.coupon-card').length]).toEqual(['0张可用优惠券', 0]);
-    await openChooser({ body: { IsSuccess: false, Message: 'x', Data: null } });
-    expect(document.getElementById('count')!.hidden).toBe(true);
+    const refused = await openChooser({ body: { IsSuccess: false, Message: '请先登录', Data: null } });
+    expect([document.getElementById('count')!.hidden, refused.phone.dialogs.toasts()]).toEqual([true, ['请先登录']]);
   });
 });

@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import type { Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
+import { failureHandlers, failureText } from '../../core/failure';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import type { CouponItem } from '../../records/coupon';
 import type { ReplyEnvelope } from '../../records/reply';
@@ -27,13 +28,14 @@ startScreen({
     dataRequest.ajax<ReplyEnvelope<CouponItem[] | null>>({
       url: this.webApi.defaulthost + this.webApi.Coupon,
       success: (reply) => {
-        if (!reply?.IsSuccess) return;
+        if (!reply?.IsSuccess) return void this.toast(failureText(reply));
         const coupons = Array.isArray(reply.Data) ? reply.Data : [];
         render(html`${coupons.length}张可用优惠券`, el('count'));
         el('count').hidden = false;
         const choose = (coupon: CouponItem) => () => this.choose(coupon);
         render(coupons.map((coupon) => couponRowTemplate(coupon, { use: choose(coupon), tap: choose(coupon) })), el('coupons'));
       },
+      ...failureHandlers((text) => this.toast(text)),
     });
   },
 

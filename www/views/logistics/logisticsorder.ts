@@ -1,6 +1,7 @@
 import { render } from 'lit-html';
 import type { Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
+import { failureHandlers, failureText } from '../../core/failure';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import type { CouponItem } from '../../records/coupon';
 import type { InquiryCarsInfo, SenderDefaults, VehicleBlock } from '../../records/logistics';
@@ -167,7 +168,8 @@ startScreen({
     dataRequest.ajax<ReplyEnvelope<SenderDefaults | null>>({
       url: this.webApi.defaulthost + this.webApi.GetSenderData,
       success: (reply) => {
-        const data = reply?.IsSuccess ? reply.Data : null;
+        if (!reply?.IsSuccess) return void this.toast(failureText(reply));
+        const data = reply.Data;
         if (!data || !data.SendName || !data.SendMobile) return;
         Object.assign(this.sender, {
           Name: textOf(data.SendName),
@@ -192,6 +194,7 @@ startScreen({
         this.senderSet = true;
         showParty('sender', this.sender);
       },
+      ...failureHandlers((text) => this.toast(text)),
     });
   },
 
@@ -199,12 +202,14 @@ startScreen({
     dataRequest.ajax<ReplyEnvelope<CouponItem[] | null>>({
       url: this.webApi.defaulthost + this.webApi.GetCouponList,
       success: (reply) => {
+        if (!reply?.IsSuccess) this.toast(failureText(reply));
         const first = reply?.IsSuccess && Array.isArray(reply.Data) ? reply.Data[0] : undefined;
         this.existCoupon = Boolean(first);
         if (!first) return;
         this.setselectcoupon(first.CouponID, first.CouponName, first.CouponAmount, first.CategoryName);
         el('couponRow').hidden = false;
       },
+      ...failureHandlers((text) => this.toast(text)),
     });
   },
 

@@ -7,7 +7,7 @@
 import { getShell, type Extras } from '../../../../platform/api';
 import { base } from '../../../core/base';
 import { dataRequest } from '../../../core/dataRequest';
-import { showOnTimeout } from '../../../core/failure';
+import { failureHandlers } from '../../../core/failure';
 import { toast } from '../../../core/dialogs';
 import { isPositive, toNumber } from '../../../core/money';
 import { winwebview } from '../../../core/winwebview';
@@ -24,7 +24,8 @@ const COUPON_EXPIRED = '优惠券已过期，请重新下单';
 /** Blanks that push the storage line onto a second line of the dialog. */
 const LINE_PUSH = ' '.repeat(57);
 
-const timeoutToast = showOnTimeout((text) => toast(text));
+/** A lost check is told (no network and a 401 the request layer told). */
+const failed = failureHandlers(toast);
 
 /** Where a payment returns to: the starter's window, and the form the payment screen's back closes. */
 export interface PaymentStarter {
@@ -98,7 +99,7 @@ export function checkStorageAmount(orderId: unknown, fee: unknown, starter: Paym
           if (pressed === 1) pay(toNumber(yuanSum(fee, data.PayMoney)));
         });
     },
-    abort: timeoutToast,
+    ...failed,
   });
 }
 
@@ -111,6 +112,6 @@ export function payWaitingOrder(orderId: unknown, checkStorageAmount: () => void
       if (reply?.IsSuccess) checkStorageAmount();
       else toast(COUPON_EXPIRED);
     },
-    abort: timeoutToast,
+    ...failed,
   });
 }

@@ -88,5 +88,6 @@ describe('the tabs and the lists', () => {
     tab(1).click();
     await flush(10);
     expect([document.getElementById('coupons')!.textContent!.trim(), tab(1).classList.contains('active')]).toEqual(['暂时没有优惠券', true]);
+    expect(phone.dialogs.toasts()).toEqual(['网络错误，请稍候再试']);
   });
 });

@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import type { Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
-import { showOnTimeout } from '../../../core/failure';
+import { failureHandlers, failureText } from '../../../core/failure';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
 import { COUPON_STATUS, type CouponCounts, type CouponItem, type CouponStatus } from '../../../records/coupon';
 import type { ReplyEnvelope } from '../../../records/reply';
@@ -39,6 +39,7 @@ startScreen({
       url: this.webApi.defaulthost + this.webApi.GetCouponCounts,
       showLoading: false,
       success: (reply) => {
+        if (!reply?.IsSuccess) this.toast(failureText(reply));
         const counts = reply?.Data;
         if (!counts) return;
         for (const tab of tabs()) {
@@ -48,6 +49,7 @@ startScreen({
         }
         this.bindTabs();
       },
+      ...failureHandlers((text) => this.toast(text)),
     });
   },
 
@@ -69,11 +71,12 @@ startScreen({
     dataRequest.ajax<ReplyEnvelope<CouponItem[] | null>>({
       url: `${this.webApi.defaulthost}${this.webApi.GetCouponList}&status=${status}`,
       success: (reply) => {
-        if (!reply?.IsSuccess || status !== this.active) return;
+        if (status !== this.active) return;
+        if (!reply?.IsSuccess) return void this.toast(failureText(reply));
         this.loadCounts();
         this.drawList(status, Array.isArray(reply.Data) ? reply.Data : []);
       },
-      abort: showOnTimeout((text) => this.toast(text)),
+      ...failureHandlers((text) => this.toast(text)),
     });
   },
 

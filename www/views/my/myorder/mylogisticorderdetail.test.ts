@@ -61,9 +61,13 @@ describe('the detail', () => {
     expect(vinsOf(vin)).toEqual(shown);
   });
 
-  it('draws nothing for a reply without data', async () => {
-    await openDetail(1, (phone) => phone.sim.store.script('/api/LogisticsOrder/LogisticsOrderDetail', { body: { IsSuccess: false, Message: '', Data: null } }));
-    expect(document.getElementById('detail')!.children).toHaveLength(0);
+  it.each([
+    ['a refusal', { body: { IsSuccess: false, Message: '订单不存在', Data: null } }, ['订单不存在']],
+    ['a success without data', { body: { IsSuccess: true, Message: '', Data: null } }, []],
+    ['an error status', { status: 500, raw: 'x' }, ['网络错误，请稍候再试']],
+  ])('draws nothing for %s and tells what went wrong', async (_case, answer, toasts) => {
+    const { phone } = await openDetail(1, (p) => p.sim.store.script('/api/LogisticsOrder/LogisticsOrderDetail', answer));
+    expect([document.getElementById('detail')!.children.length, phone.dialogs.toasts()]).toEqual([0, toasts]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import type { Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
-import { showOnTimeout } from '../../../core/failure';
+import { failureHandlers, failureText, showOnTimeout } from '../../../core/failure';
 import { queryPairs } from '../../../core/query';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
 import type { LogisticsOrderDetailReply } from '../../../records/logistics';
@@ -50,6 +50,7 @@ startScreen({
       url: `${this.webApi.defaulthost}${this.webApi.GetLogisticsOrderDetail}&${queryPairs({ orderId: this.orderid })}`,
       showLoading: false,
       success: (reply) => {
+        if (!reply?.IsSuccess) this.toast(failureText(reply));
         const data = reply?.Data;
         if (!data) return;
         const waiting = Number(data.ReceiveSendInformation?.OrderStatus) === AWAITING_PAYMENT;
@@ -57,7 +58,7 @@ startScreen({
         if (waiting) this.fee = Number(data.ReceiveSendInformation.TotalPrice);
         render(detailTemplate(data), el('detail'));
       },
-      abort: showOnTimeout((text) => this.toast(text)),
+      ...failureHandlers((text) => this.toast(text)),
     });
   },
 

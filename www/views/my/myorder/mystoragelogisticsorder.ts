@@ -1,7 +1,7 @@
 import { render } from 'lit-html';
 import type { Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
-import { showOnTimeout } from '../../../core/failure';
+import { failureHandlers, failureText } from '../../../core/failure';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
 import type { ReplyEnvelope } from '../../../records/reply';
 import type { StorageLogisticsCar, StorageLogisticsInfo } from '../../../records/storage';
@@ -105,7 +105,8 @@ startScreen({
     dataRequest.ajax<ReplyEnvelope<StorageLogisticsInfo | null>>({
       url: `${this.webApi.defaulthost}${this.webApi.GetStorageCarDetail}&relaIds=${this.relaids}&WareHouseId=${this.warehouseid}`,
       success: (reply) => {
-        const data = reply?.IsSuccess ? reply.Data : null;
+        if (!reply?.IsSuccess) return void this.toast(failureText(reply));
+        const data = reply.Data;
         if (!data || !data.SendAddress || !Array.isArray(data.CarList) || data.CarList.length === 0) return;
         this.sender = senderOf(data);
         this.senderLoaded = true;
@@ -113,7 +114,7 @@ startScreen({
         render(storageVehiclesTemplate(this.dataCarlist), el('vehicles'));
         showParty('sender', this.sender, complete(this.sender) ? undefined : SENDER_INCOMPLETE);
       },
-      abort: showOnTimeout((text) => this.toast(text)),
+      ...failureHandlers((text) => this.toast(text)),
     });
   },
 

@@ -1,7 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import type { Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
-import { failureText, NETWORK_ERROR, showOnTimeout } from '../../../core/failure';
+import { failureHandlers, failureText } from '../../../core/failure';
 import { isPositive } from '../../../core/money';
 import { queryPairs } from '../../../core/query';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
@@ -66,8 +66,7 @@ startScreen({
         el('settleAmount').textContent = String(data.SettleAccountsPrice ?? '');
         el('footer').hidden = !due;
       },
-      error: () => this.toast(NETWORK_ERROR),
-      abort: showOnTimeout((text) => this.toast(text)),
+      ...failureHandlers((text) => this.toast(text)),
     });
   },
 
