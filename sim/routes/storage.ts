@@ -43,19 +43,24 @@ storage.get('/api/Storage/GetStatusList', async (c) => {
   return ok(c, STORAGE_STATUSES);
 });
 
+/** Where and how long the vehicle stays now, and its fee. */
+const currentStay = (v: SimStoredCar) => ({
+  ...warehouseNames(v.WarehouseId),
+  InDate: v.InDate,
+  InHour: v.InHour,
+  TimesTips: v.TimesTips || null,
+  OutDate: v.OutDate,
+  OutHour: v.OutHour,
+  Money: yuanOf(v.feeFen),
+});
+
 function listItem(v: SimStoredCar) {
   return {
     Vin: v.Vin,
     Status: v.Status,
     StatusName: statusName(v.Status),
     Name: v.CarSourceName,
-    ...warehouseNames(v.WarehouseId),
-    InDate: v.InDate,
-    InHour: v.InHour,
-    TimesTips: v.TimesTips || null,
-    OutDate: v.OutDate,
-    OutHour: v.OutHour,
-    Money: yuanOf(v.feeFen),
+    ...currentStay(v),
     InStorageType: v.InStorageType,
     NewOrderStatus: v.NewOrderStatus,
     PayStatus: v.PayStatus,
@@ -149,18 +154,7 @@ storage.get('/api/Storage/GetStorageCarList', async (c) => {
   const v = mine(c, account).find((s) => s.Vin === req.query.vin);
   // An unknown VIN and another dealer's look alike: a history without a vehicle.
   if (!v) return ok(c, { VIn: req.query.vin, StorageList: [] });
-  const current = {
-    OrderId: currentOrderId(v),
-    ...warehouseNames(v.WarehouseId),
-    InDate: v.InDate,
-    InHour: v.InHour,
-    TimesTips: v.TimesTips || null,
-    OutDate: v.OutDate,
-    OutHour: v.OutHour,
-    UnitPrice: warehouseById(v.WarehouseId)?.UnitPrice ?? 0,
-    Money: yuanOf(v.feeFen),
-    Status: v.Status,
-  };
+  const current = { OrderId: currentOrderId(v), ...currentStay(v), UnitPrice: warehouseById(v.WarehouseId)?.UnitPrice ?? 0, Status: v.Status };
   return ok(c, {
     CarSourceName: v.CarSourceName,
     VIn: v.Vin,

@@ -17,7 +17,7 @@ import { answerOpener } from './pickers/answer';
 import { addName, checkName, customNamesFrom, deleteName, renameName, type CustomNames } from './pickers/customNames';
 import { isOne, numberOf, textOf } from './pickers/extras';
 import { createIndexedList, type IndexedRow } from './pickers/indexedList';
-import { ALL_BRANDS_ROW, brandGroupsOf, carListTemplate, serialListTemplate } from './pickers/levelLists';
+import { ALL_BRANDS_ROW, backToBrandView, brandGroupsOf, carListTemplate, enterSerialView, serialListTemplate } from './pickers/levelLists';
 import { createNameEditor, type NameEditor } from './pickers/nameEditor';
 import { withQuery } from '../../core/query';
 
@@ -116,10 +116,7 @@ startScreen({
     }
     this.masterBrandId = brand.id;
     this.masterBrandName = brand.name;
-    this.search?.blur();
-    getShell().keyboard.hide();
-    el('brandView').hidden = true;
-    el('serialView').hidden = false;
+    enterSerialView(this.search);
     this.initCarSerial();
   },
 
@@ -165,8 +162,7 @@ startScreen({
 
   backToBrands() {
     this.viewSeq++;
-    el('serialView').hidden = true;
-    el('brandView').hidden = false;
+    backToBrandView();
   },
 
   /** A serial row; null is the row "全部". */

@@ -3,6 +3,7 @@ import type { Win } from '../../../platform/api';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import type { VehicleBlock, VehicleBlockData, VehicleIndex } from '../../records/logistics';
 import { isOne, numberOf, textOf } from '../common/pickers/extras';
+import { recordOf } from './forms/jsonExtra';
 import { checkDealPrice, PRICE_TOO_HIGH, PRICE_TOO_LOW } from './forms/dealPrice';
 import { colourRowsTemplate, emptyRow, resetColours, storedRow, type ColourRow } from './vehicle/colourRows';
 import { checkColourRows } from './vehicle/vins';
@@ -11,17 +12,6 @@ const NO_MODEL = '请选择车型车款';
 const TYPE_LABELS: Record<string, string> = { '1': '国产合资', '2': '中规进口', '10': '平行进口' };
 
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
-
-/** The model preset of an added group, from the extra `CarsInfo` (JSON text). */
-function presetOf(text: unknown): Record<string, unknown> {
-  if (typeof text !== 'string' || !text) return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 /** The vehicle block: one group of a transport order (type, model, deal price, colour rows with VINs). */
 startScreen({
@@ -69,7 +59,7 @@ startScreen({
     } else {
       const type = extras.CarsourceType;
       this.carsSourceType = type === undefined || type === null || numberOf(type) === 0 ? 1 : (type as number | string);
-      const preset = presetOf(extras.CarsInfo);
+      const preset = recordOf(extras.CarsInfo);
       if (numberOf(preset.masterbrarndid) > 0) {
         this.brandId = numberOf(preset.masterbrarndid);
         this.serialId = numberOf(preset.serialid);

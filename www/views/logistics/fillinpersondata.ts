@@ -5,6 +5,7 @@ import { withQuery } from '../../core/query';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import type { ReplyEnvelope } from '../../records/reply';
 import { textOf } from '../common/pickers/extras';
+import { recordOf } from './forms/jsonExtra';
 
 /** The wording of each end: the sender's (发车人) and the receiver's (收车人). */
 const WORDING = {
@@ -29,13 +30,8 @@ function idOf(value: unknown): number | undefined {
 
 /** A location to start from, given as JSON text; null unless it names a province. */
 function startingPlace(text: unknown, prefix: 'Send' | 'Receive'): Record<string, unknown> | null {
-  if (typeof text !== 'string' || !text) return null;
-  try {
-    const place = JSON.parse(text) as Record<string, unknown> | null;
-    return place && Number(place[`${prefix}provinceid`]) > 0 ? place : null;
-  } catch {
-    return null;
-  }
+  const place = recordOf(text);
+  return Number(place[`${prefix}provinceid`]) > 0 ? place : null;
 }
 
 /** The sender and receiver form: one end of a transport, handed back to the opener. */

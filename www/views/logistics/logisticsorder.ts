@@ -8,25 +8,16 @@ import type { InquiryCarsInfo, SenderDefaults, VehicleBlock } from '../../record
 import type { ReplyEnvelope } from '../../records/reply';
 import { numberOf, textOf } from '../common/pickers/extras';
 import { couponQuery, logisticsOrderEntity } from './forms/orderBody';
-import { editPartyExtras, emptyParty, NO_VEHICLES, partyFromAnswer, partyProblem, RECEIVER, receivePlaceText, SENDER } from './forms/parties';
-import { bindPartyEditing, clauseTicked, hideParties, showParty, showWarehouse, storageTicked } from './forms/sections';
+import { transportFormMembers } from './forms/formMembers';
+import { recordOf } from './forms/jsonExtra';
+import { editPartyExtras, emptyParty, NO_VEHICLES, partyProblem, RECEIVER, receivePlaceText, SENDER } from './forms/parties';
+import { bindPartyEditing, clauseTicked, hideParties, showParty, storageTicked } from './forms/sections';
 import { submitLogisticsOrder } from './forms/submit';
-import { warehouseChoice, type Warehouse } from './forms/warehouse';
+import type { Warehouse } from './forms/warehouse';
 import { checkStorageAmount } from './pay/starters';
-import { groupsWithRepeats, logisticsCarsOf, removeAt, vehicleBlocksTemplate, type VehicleEntry } from './vehicle/vehicleEntries';
+import { groupsWithRepeats, logisticsCarsOf, vehicleBlocksTemplate, type VehicleEntry } from './vehicle/vehicleEntries';
 
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
-
-/** The inquiry's condition, from the JSON text extra; an empty record when absent or unreadable. */
-function inquiryOf(text: unknown): Partial<InquiryCarsInfo> {
-  if (typeof text !== 'string' || !text) return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' ? (parsed as Partial<InquiryCarsInfo>) : {};
-  } catch {
-    return {};
-  }
-}
 
 /** The car that presets every new vehicle block. */
 interface CarPreset {
@@ -65,7 +56,7 @@ startScreen({
     whenReady(() => {
       this.ws = ownWindow();
       const extras = this.ws.extras;
-      const inquiry = inquiryOf(extras.inquirycarsInfo);
+      const inquiry = recordOf(extras.inquirycarsInfo) as Partial<InquiryCarsInfo>;
       this.inquirySenderProvinceId = numberOf(inquiry.senderprovinceid);
       Object.assign(this.sender, {
         Cityid: numberOf(inquiry.sendcityid),
@@ -215,25 +206,6 @@ startScreen({
 
   // ---- members other windows call ----
 
-  setbackpersondata(fillType: unknown, ...values: unknown[]) {
-    const party = partyFromAnswer(values);
-    if (Number(fillType) === SENDER) {
-      this.sender = party;
-      this.senderSet = true;
-      showParty('sender', party);
-    } else {
-      this.receiver = party;
-      this.receiverSet = true;
-      showParty('receiver', party);
-    }
-  },
-
-  setselectstorehouse(...values: unknown[]) {
-    const choice = warehouseChoice(values);
-    if (choice) this.warehouse = choice.warehouse;
-    showWarehouse(choice);
-  },
-
   setAddCarInfo(text: unknown) {
     let block: Partial<VehicleBlock>;
     try {
@@ -253,11 +225,6 @@ startScreen({
     this.coupon = { CouponID: couponId as number, CouponName: textOf(couponName), CouponAmount: couponAmount as number };
     el('couponAmount').textContent = `${textOf(couponAmount)}元`;
     el('couponCategory').textContent = textOf(categoryName);
-  },
-
-  /** This window removes list elements by position. */
-  removeFromList<T>(list: T[], position: unknown): boolean {
-    return removeAt(list, position);
   },
 
   // ---- vehicles ----
@@ -327,4 +294,4 @@ startScreen({
   CheckStorageAmount(fee: unknown, orderId: unknown) {
     checkStorageAmount(orderId, fee, { sourcePage: this.ws!.id, returnviewid: this.ws!.id });
   },
-});
+}, transportFormMembers);

@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import { getShell, type Win } from '../../../platform/api';
+import type { Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
 import { failureHandlers, failureText } from '../../core/failure';
 import { withQuery } from '../../core/query';
@@ -10,7 +10,7 @@ import type { ReplyEnvelope } from '../../records/reply';
 import { answerOpener } from '../common/pickers/answer';
 import { isOne, numberOf, textOf } from '../common/pickers/extras';
 import { createIndexedList, type IndexedRow } from '../common/pickers/indexedList';
-import { ALL_BRANDS_ROW, brandGroupsOf, carListTemplate, serialListTemplate } from '../common/pickers/levelLists';
+import { ALL_BRANDS_ROW, backToBrandView, brandGroupsOf, carListTemplate, enterSerialView, serialListTemplate } from '../common/pickers/levelLists';
 
 const el = (id: string) => document.getElementById(id)!;
 const setTitle = (text: string) => {
@@ -70,10 +70,7 @@ startScreen({
     }
     this.masterBrandId = brand.id;
     this.masterBrandName = brand.name;
-    this.search?.blur();
-    getShell().keyboard.hide();
-    el('brandView').hidden = true;
-    el('serialView').hidden = false;
+    enterSerialView(this.search);
     this.initCarSerial(this.carsourcetypeid);
   },
 
@@ -103,8 +100,7 @@ startScreen({
   backToBrands() {
     this.viewSeq++;
     setTitle('选择品牌车型');
-    el('serialView').hidden = true;
-    el('brandView').hidden = false;
+    backToBrandView();
   },
 
   /** A serial row; null is the row "全部". */

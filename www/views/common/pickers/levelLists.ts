@@ -4,6 +4,7 @@
  * below "返回车型".
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { getShell } from '../../../../platform/api';
 import type { BrandGroup, SerialItem } from '../../../records/pickers';
 import type { IndexedGroup, IndexedRow } from './indexedList';
 
@@ -55,4 +56,18 @@ export function carListTemplate<C extends { Name: string }>(
 ): TemplateResult {
   return html`<li class="picker-row picker-row-back" @click=${() => on.back()}>返回车型</li>
     ${cars.map((car) => html`<li class="picker-row" @click=${() => on.pick(car)}>${car.Name}</li>`)} ${more}`;
+}
+
+/** A brand tapped: the keyboard down, the brand view (its search and place kept) swapped for the serial view. */
+export function enterSerialView(search: HTMLInputElement | null): void {
+  search?.blur();
+  getShell().keyboard.hide();
+  document.getElementById('brandView')!.hidden = true;
+  document.getElementById('serialView')!.hidden = false;
+}
+
+/** "返回品牌": the brand view again, as it was left. */
+export function backToBrandView(): void {
+  document.getElementById('serialView')!.hidden = true;
+  document.getElementById('brandView')!.hidden = false;
 }

@@ -41,34 +41,17 @@ export function openPayment(record: ApiPayEntity, starter: PaymentStarter): void
   winwebview.openPage(base.viewID.orderpay, undefined, undefined, extras);
 }
 
-/** The pay record of a logistics order, storage fees included. */
-export function logisticsPayRecord(orderId: unknown, amount: number, pending: PendingStorageEntity): ApiPayEntity {
-  return {
-    OrderAmount: amount,
-    OrderCode: orderId as string | number,
-    OrderSummary: LOGISTICS_SUMMARY,
-    PayAmount: amount,
-    PayBusinessType: 64,
-    MetaData: JSON.stringify(pending),
-    Channel: '-1',
-    UserCode: '',
-  };
+function payRecord(orderCode: unknown, amount: number, OrderSummary: string, PayBusinessType: 64 | 8, MetaData: string): ApiPayEntity {
+  return { OrderAmount: amount, OrderCode: orderCode as string | number, OrderSummary, PayAmount: amount, PayBusinessType, MetaData, Channel: '-1', UserCode: '' };
 }
 
-/** The pay record of a storage settlement. */
-export function storagePayRecord(orderCode: unknown, amount: unknown, metaData: string): ApiPayEntity {
-  const exact = toNumber(yuanSum(amount));
-  return {
-    OrderAmount: exact,
-    OrderCode: orderCode as string | number,
-    OrderSummary: STORAGE_SUMMARY,
-    PayAmount: exact,
-    PayBusinessType: 8,
-    MetaData: metaData,
-    Channel: '-1',
-    UserCode: '',
-  };
-}
+/** The pay record of a logistics order, storage fees included. */
+export const logisticsPayRecord = (orderId: unknown, amount: number, pending: PendingStorageEntity): ApiPayEntity =>
+  payRecord(orderId, amount, LOGISTICS_SUMMARY, 64, JSON.stringify(pending));
+
+/** The pay record of a storage settlement, its amount exact to the fen. */
+export const storagePayRecord = (orderCode: unknown, amount: unknown, metaData: string): ApiPayEntity =>
+  payRecord(orderCode, toNumber(yuanSum(amount)), STORAGE_SUMMARY, 8, metaData);
 
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 

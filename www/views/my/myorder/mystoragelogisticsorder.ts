@@ -8,12 +8,12 @@ import type { StorageLogisticsCar, StorageLogisticsInfo } from '../../../records
 import { textOf } from '../../common/pickers/extras';
 import { checkDealPrice, PRICE_TOO_HIGH, PRICE_TOO_LOW } from '../../logistics/forms/dealPrice';
 import { couponQuery, storageLogisticsOrderEntity } from '../../logistics/forms/orderBody';
-import { editPartyExtras, emptyParty, NO_VEHICLES, partyFromAnswer, partyProblem, RECEIVER, receivePlaceText, SENDER, type Party } from '../../logistics/forms/parties';
-import { bindPartyEditing, clauseTicked, showParty, showWarehouse, storageTicked } from '../../logistics/forms/sections';
+import { transportFormMembers } from '../../logistics/forms/formMembers';
+import { editPartyExtras, emptyParty, NO_VEHICLES, partyProblem, RECEIVER, receivePlaceText, SENDER, type Party } from '../../logistics/forms/parties';
+import { bindPartyEditing, clauseTicked, showParty, storageTicked } from '../../logistics/forms/sections';
 import { submitLogisticsOrder } from '../../logistics/forms/submit';
-import { warehouseChoice, type Warehouse } from '../../logistics/forms/warehouse';
+import type { Warehouse } from '../../logistics/forms/warehouse';
 import { checkStorageAmount } from '../../logistics/pay/starters';
-import { removeAt } from '../../logistics/vehicle/vehicleEntries';
 import { ID_LIST } from './storage/selection';
 import { priceInputs, storageCarsOf, storageVehiclesTemplate } from './storage/storageVehicles';
 
@@ -48,7 +48,7 @@ startScreen({
   orderids: '',
   sender: emptyParty(),
   receiver: emptyParty(),
-  senderLoaded: false,
+  senderSet: false,
   receiverSet: false,
   warehouse: null as Warehouse | null,
   dataCarlist: [] as StorageLogisticsCar[],
@@ -77,7 +77,7 @@ startScreen({
   loadBind() {
     el('back').addEventListener('click', () => this.closePage(this.ws!.id));
     const own = { sourcepage: this.ws!.id };
-    bindPartyEditing('sender', () => this.senderLoaded, () =>
+    bindPartyEditing('sender', () => this.senderSet, () =>
       this.openPage(this.viewID.fillinpersondata, undefined, undefined, editPartyExtras(SENDER, this.ws!.id, this.sender, { isfromwarehouseorder: true })),
     );
     bindPartyEditing('receiver', () => this.receiverSet, () =>
@@ -109,39 +109,13 @@ startScreen({
         const data = reply.Data;
         if (!data || !data.SendAddress || !Array.isArray(data.CarList) || data.CarList.length === 0) return;
         this.sender = senderOf(data);
-        this.senderLoaded = true;
+        this.senderSet = true;
         this.dataCarlist = data.CarList;
         render(storageVehiclesTemplate(this.dataCarlist), el('vehicles'));
         showParty('sender', this.sender, complete(this.sender) ? undefined : SENDER_INCOMPLETE);
       },
       ...failureHandlers((text) => this.toast(text)),
     });
-  },
-
-  // ---- members other windows call ----
-
-  setbackpersondata(fillType: unknown, ...values: unknown[]) {
-    const party = partyFromAnswer(values);
-    if (Number(fillType) === SENDER) {
-      this.sender = party;
-      this.senderLoaded = true;
-      showParty('sender', party);
-    } else {
-      this.receiver = party;
-      this.receiverSet = true;
-      showParty('receiver', party);
-    }
-  },
-
-  setselectstorehouse(...values: unknown[]) {
-    const choice = warehouseChoice(values);
-    if (choice) this.warehouse = choice.warehouse;
-    showWarehouse(choice);
-  },
-
-  /** This window removes list elements by position (nothing here calls it). */
-  removeFromList<T>(list: T[], position: unknown): boolean {
-    return removeAt(list, position);
   },
 
   // ---- submit and payment ----
@@ -190,4 +164,4 @@ startScreen({
   CheckStorageAmount(orderId: unknown, fee: unknown) {
     checkStorageAmount(orderId, fee, { sourcePage: this.ws!.id, returnviewid: this.ws!.id });
   },
-});
+}, transportFormMembers);
