@@ -46,6 +46,15 @@ function ownOrder(c: SimContext, account: Account, id: unknown): SimLogisticsOrd
   return state(c).orders.find((o) => o.OrderId === orderId && o.DealerId === account.DealerId) ?? null;
 }
 
+/** A GET naming one of the caller's orders by the query key: the order, or the reply that refuses it. */
+async function orderOfQuery(c: SimContext, key: 'orderId' | 'logisticsOrderId'): Promise<SimLogisticsOrder | Response> {
+  const account = requireAccount(c);
+  if (account instanceof Response) return account;
+  const req = await expect(c, { query: { [key]: 'number' } });
+  if (req instanceof Response) return req;
+  return ownOrder(c, account, (req.query as Record<string, number>)[key]) ?? fail(c, NOT_FOUND);
+}
+
 logistics.get(`${API}GetDealerAddress`, async (c) => {
   const account = requireAccount(c);
   if (account instanceof Response) return account;
@@ -295,12 +304,8 @@ logistics.post(`${API}InsertStorageLogisticsOrder`, async (c) => {
 // ---- paying ----
 
 logistics.get(`${API}GetStorageOrderPayMoney`, async (c) => {
-  const account = requireAccount(c);
-  if (account instanceof Response) return account;
-  const req = await expect(c, { query: { logisticsOrderId: 'number' } });
-  if (req instanceof Response) return req;
-  const order = ownOrder(c, account, req.query.logisticsOrderId);
-  if (!order) return fail(c, NOT_FOUND);
+  const order = await orderOfQuery(c, 'logisticsOrderId');
+  if (order instanceof Response) return order;
   return ok(c, {
     PayMoney: yuanOf(storageDueFen(state(c), order)),
     StorageOutOrderIds: order.outOrderIds.join(','),
@@ -309,12 +314,8 @@ logistics.get(`${API}GetStorageOrderPayMoney`, async (c) => {
 });
 
 logistics.get(`${API}VerifyCouponIsValid`, async (c) => {
-  const account = requireAccount(c);
-  if (account instanceof Response) return account;
-  const req = await expect(c, { query: { orderId: 'number' } });
-  if (req instanceof Response) return req;
-  const order = ownOrder(c, account, req.query.orderId);
-  if (!order) return fail(c, NOT_FOUND);
+  const order = await orderOfQuery(c, 'orderId');
+  if (order instanceof Response) return order;
   if (!order.coupon) return ok(c, true);
   const held = couponState.of(c.var.store).coupons.find((k) => k.CouponID === order.coupon!.CouponId);
   return held && held.Status !== COUPON_STATUS.expired && stillValid(held) ? ok(c, true) : fail(c, '优惠券已过期', false);
@@ -390,12 +391,8 @@ function partyFields(prefix: 'Send' | 'Receiver', p: SimParty) {
 }
 
 logistics.get(`${API}LogisticsOrderDetail`, async (c) => {
-  const account = requireAccount(c);
-  if (account instanceof Response) return account;
-  const req = await expect(c, { query: { orderId: 'number' } });
-  if (req instanceof Response) return req;
-  const order = ownOrder(c, account, req.query.orderId);
-  if (!order) return fail(c, NOT_FOUND);
+  const order = await orderOfQuery(c, 'orderId');
+  if (order instanceof Response) return order;
   return ok(c, {
     StatusName: statusName(order.OrderStatus),
     TrackingNum: order.TrackingNum,
