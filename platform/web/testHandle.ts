@@ -8,6 +8,7 @@ import { openFromFront } from './openControl';
 import { releasePullDown } from './pullDown';
 import type { ContactsOutcome } from './services';
 import type { WebPayControl } from './pay';
+import type { WebPhotoControl } from './photo';
 import type { WebShareControl } from './share';
 import type { PageTimeline } from './timeline';
 import type { CallRecord, HostWin, UncaughtError } from './windows';
@@ -70,6 +71,7 @@ export interface TestHandle {
   phoneCalls(): PlacedCall[];
   share: WebShareControl;
   pay: WebPayControl;
+  photo: WebPhotoControl;
 }
 
 export interface TestHandleParts {
@@ -147,5 +149,6 @@ export function createTestHandle({ control, services, dialer, share, pay, launch
     phoneCalls: () => copy(dialer.calls),
     share,
     pay,
+    photo: services.photo.control,
   };
 }

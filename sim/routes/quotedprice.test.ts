@@ -142,6 +142,27 @@ describe('quoting', () => {
   });
 
   it.each([
+    ['public in the market and the own list', 0, true],
+    ['private to the quote', 1, false],
+  ])('makes the new car source %s', async (_c, isPrivate, listed) => {
+    const token = await tokenOf('13800000002');
+    await call('POST', 'api/QuotedPrice/AddQutationCarSource', { body: customQuote('6101', {}, isPrivate), token });
+    const quote = seekCarState.of(sim.store).quotes.at(-1)!;
+    const source = marketState.of(sim.store).sources.find((s) => s.CarSourceId === quote.CarSourceId)!;
+    expect(source).toMatchObject({ DealerId: 2002, CarId: 30011, LocationId: 102, Listed: listed });
+    expect(quote.CarSkuId).toBe(source.SkuList[0]!.SkuId);
+    const market = await call('POST', 'api/CarSource/GetAppCarSourceList?', {
+      body: {
+        Query: { Keyword: '', CarSourceTypeId: null, MasterBrandId: null, SerialId: null, CarId: null, LocationId: 0, AppearanceColor: '', InnerColor: '',
+          MinPrice: null, MaxPrice: null, Status: 1, TimeRange: { StartTime: '2016-02-21 20:11:26.080', EndTime: '2100-1-1 0:0:0' } },
+        Page: { PageIndex: 1, PageSize: 1 },
+      },
+    });
+    expect(market.body.Data.CarSourceList.Item2[0].CarSourceId === source.CarSourceId).toBe(listed);
+    expect((await ownSkus(skuBody(30011, '不限', '不限', 20), token)).some((k) => k.CarSourceId === source.CarSourceId)).toBe(listed);
+  });
+
+  it.each([
     ['another car', { CarId: 30012 }],
     ['a stock below the count wanted', { StockNum: '1' }],
     ['a price that differs from the quote', { SalePrice: 31 }],

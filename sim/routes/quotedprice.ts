@@ -10,16 +10,17 @@ import type { OwnSkuItem } from '../../www/records/seekcar';
 import { expect, fail, ok, requireAccount, type SimContext, type SimEnv } from '../env';
 import { marketState, type MarketCarSource } from '../seed/carsourceDetail';
 import { cities } from '../seed/catalog';
-import { carSourceTypeNames, cityName, type CarSourceTypeId } from '../seed/market';
 import { ANY_COLOUR, seekCarState, type SeekCarQuote, type SeekCarRequest, type SeekCarState } from '../seed/seekcar';
 import type { Account } from '../store';
 import { listOf } from '../validate';
+import { checkCarSourceWrite, createCarSource, type CarSourceWrite } from './carsourceWrite';
 import { pageOf, quoteListRow, receivedQuoteInfo, sentQuoteInfo } from './seekcarReplies';
 
 export const quotedprice = new Hono<SimEnv>();
 
 const state = (c: SimContext): SeekCarState => seekCarState.of(c.var.store);
-const onSaleSources = (c: SimContext) => marketState.of(c.var.store).sources.filter((s) => !s.Deleted && s.Status === 1);
+/** Car sources on the market: one made privately for a quote serves that quote only. */
+const onSaleSources = (c: SimContext) => marketState.of(c.var.store).sources.filter((s) => !s.Deleted && s.Listed && s.Status === 1);
 const requestOf = (c: SimContext, id: number) => state(c).requests.find((r) => r.SeekCarId === id && !r.Deleted) ?? null;
 const nowText = () => new Date().toISOString().slice(0, 19);
 
@@ -181,7 +182,37 @@ function newSourceFault(body: QutationCarSource, request: SeekCarRequest): strin
   return null;
 }
 
-/** A quote with a new car source, public in the market or private to the quote. */
+/** The quote's car source as the one car-source write takes it: its city is its address. */
+function carSourceWriteOf(source: QutationCarSource['CarSource']): CarSourceWrite {
+  const [sku] = source.CarSourceSkus;
+  return {
+    CarSourceTypeId: source.CarSourceTypeId,
+    CarSourceTypeName: source.CarSourceTypeName,
+    SerialId: source.SerialId,
+    CarId: source.CarId,
+    CarName: source.CarName,
+    LocationId: source.LocationId,
+    LocationName: source.LocationName,
+    LocationDetail: source.LocationName,
+    CarSourceLocations: source.CarSourceLocations.map(({ LocationId }) => ({ LocationId })),
+    FileList: source.FileList,
+    CarRemark: source.CarRemark,
+    ImageUrl: source.ImageUrl,
+    CarSourceSkus: [
+      {
+        AppearanceColor: sku.AppearanceColor,
+        InnerColor: sku.InnerColor,
+        MarketPrice: sku.MarketPrice,
+        QutationPrice: sku.QutationPrice,
+        StockNum: sku.StockNum,
+        PayFirstAmount: 0,
+        PayEndAmount: 0,
+      },
+    ],
+  } as CarSourceWrite;
+}
+
+/** A quote with a new car source: public in the market (IsPrivate 0) or made for this quote only. */
 quotedprice.post('/api/QuotedPrice/AddQutationCarSource', async (c) => {
   const account = requireAccount(c);
   if (account instanceof Response) return account;
@@ -193,27 +224,11 @@ quotedprice.post('/api/QuotedPrice/AddQutationCarSource', async (c) => {
   if (refusal) return fail(c, refusal);
   const fault = newSourceFault(body, request!);
   if (fault) return fail(c, fault);
-  const source = body.CarSource;
-  const type = Number(source.CarSourceTypeId) as CarSourceTypeId;
-  addQuote(c, {
-    SeekCarId: request!.SeekCarId,
-    DealerId: account.DealerId,
-    AccountId: account.AccountId,
-    CarSourceId: 0,
-    CarSkuId: 0,
-    CarSourceName: request!.SeekCarName,
-    CarSourceTypeId: type,
-    CarSourceTypeName: carSourceTypeNames[type] ?? source.CarSourceTypeName,
-    AppearanceColor: source.AppearanceColor,
-    InnerColor: source.InnerColor,
-    QuotedPrice: body.QutationModel.QutationPrice,
-    SpecifyPrice: request!.SpecifyPrice,
-    LocationId: source.LocationId,
-    LocationName: cityName(source.LocationId),
-    FileList: source.FileList.split(',').filter((f) => f && !f.includes('|')),
-    CarRemark: source.CarRemark,
-    Phone: body.QutationModel.ContactPhone,
-  });
+  const checked = checkCarSourceWrite(c.var.store, carSourceWriteOf(body.CarSource), null);
+  if (typeof checked === 'string') return fail(c, checked);
+  const source = createCarSource(c.var.store, account, checked, body.CarSource.IsPrivate === 0);
+  const quote = quoteOfSource(request!, account, source, source.SkuList[0]!);
+  addQuote(c, { ...quote, QuotedPrice: body.QutationModel.QutationPrice, Phone: body.QutationModel.ContactPhone });
   return ok(c, null, '报价成功');
 });
 

@@ -22,13 +22,26 @@ export function placeCall(number: string, os: 'ios' | 'android'): void {
   else void app.openURL(`tel://${dialable}`);
 }
 
-/** "马上联系": no usable number is told; otherwise the dealer confirms before the call. */
-export async function contactParty(phone: unknown, os: 'ios' | 'android', toast: (text: string) => void): Promise<void> {
+/** Hands the number to the phone's dialer with its own confirmation turned off. */
+export function dialWithoutConfirm(number: string): void {
+  getShell().phone.dial(number, false);
+}
+
+/**
+ * "马上联系": no usable number is told; otherwise the dealer confirms before the call, which goes
+ * out as `placeCall` unless the screen dials another way.
+ */
+export async function contactParty(
+  phone: unknown,
+  os: 'ios' | 'android',
+  toast: (text: string) => void,
+  call: (number: string) => void = (number) => placeCall(number, os),
+): Promise<void> {
   const number = dialableNumber(phone);
   if (!number) {
     toast(NO_PHONE);
     return;
   }
   const pressed = await getShell().dialogs.confirm('确定要联系客户吗？', '联系客户确认', ['取消', '确定']);
-  if (pressed === 1) placeCall(number, os);
+  if (pressed === 1) call(number);
 }

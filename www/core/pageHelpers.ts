@@ -52,7 +52,8 @@ export function consoleLog(content: unknown): void {
 /** Raises the soft keyboard for the current window, then focuses the element 200 ms later. */
 export function showSoftInput(elementId: string): void {
   getShell().keyboard.show(elementId);
-  setTimeout(() => document.getElementById(elementId)?.focus(), 200);
+  // The page may be gone by then (its window closed): there is nothing left to focus.
+  setTimeout(() => globalThis.document?.getElementById(elementId)?.focus(), 200);
 }
 
 const TYPING_INPUTS = new Set(['text', 'search', 'number']);

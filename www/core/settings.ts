@@ -97,3 +97,12 @@ export const assuranceClausePath = 'Html5/AssuranceClause';
 
 /** The publisher the about page names after the year. */
 export const publisherName = '德沃林（杭州）网络科技有限公司';
+
+/**
+ * The partner app Mercavo, started again after a request published on its behalf: its Android
+ * launcher component (package/entry class) and its iOS address scheme.
+ */
+export const partnerApp = {
+  androidComponent: 'cn.mercavo.dealer/cn.mercavo.dealer.MainActivity',
+  iosScheme: 'mercavo://',
+} as const;

@@ -82,8 +82,11 @@ function setTypeSpan(containerId: string, selected?: SelectedId, isBind?: string
   });
 }
 
-/** Appends one option per offered type to the selection box, selecting the one of `selected` (0 when none). */
-function getPageUrl(selector: string, selected?: SelectedId): void {
+/**
+ * Appends one option per offered type to the selection box, selecting the one of `selected` (0
+ * when none); `appended` runs once the options are in.
+ */
+function getPageUrl(selector: string, selected?: SelectedId, appended?: () => void): void {
   requestTypes((types) => {
     const select = document.querySelector(selector);
     if (!select) return;
@@ -95,6 +98,7 @@ function getPageUrl(selector: string, selected?: SelectedId): void {
       select.append(option);
       if (String(type.Id) === chosen) option.selected = true;
     }
+    appended?.();
   });
 }
 

@@ -31,6 +31,16 @@ export function decodeLaunchText(text: string): unknown {
   return parseJson(encoded.replace('#', '{').replace('$', '}').replace(/!/g, '"'));
 }
 
+/**
+ * The iOS form of a flat launch record: its JSON text with the first "{" written "#", the first "}"
+ * written "$" and every double quote written "!", without percent-encoding. `decodeLaunchText`
+ * reads it back from the part after the first "&" while no value holds "{", "}", "#", "$", "!",
+ * "&" or a double quote.
+ */
+export function encodeLaunchText(record: object): string {
+  return JSON.stringify(record).replace('{', '#').replace('}', '$').replace(/"/g, '!');
+}
+
 function isWholeNumber(value: unknown): boolean {
   if (typeof value === 'number') return Number.isInteger(value) && value >= 0;
   return typeof value === 'string' && /^\d+$/.test(value);

@@ -1,4 +1,6 @@
 /** Quote records: quoting on a seek-car request, and the quotes a dealer received and sent. */
+import type { CarSourceLocation } from './carsource';
+import type { CarSourceSku } from './publishing';
 import type { ListPage } from './reply';
 
 /** The custom quote form's record, handed to the preview as the extra `quoteinfo`. */
@@ -25,29 +27,24 @@ export interface QuoteInfo {
   proceduredocument: string;
 }
 
-/** The one sale region of a quote's car source: nationwide. */
-export interface QuoteCarSourceLocation {
-  LocationId: number;
-  CarSourceId: number;
-}
+/** The one sale region of a quote's car source: nationwide, without a dealer. */
+export type QuoteCarSourceLocation = Required<Pick<CarSourceLocation, 'LocationId' | 'CarSourceId'>>;
 
-/** The one colour group of a quote's car source, in field order; it never carries a deposit. */
-export interface QuoteCarSourceSku {
+/**
+ * The one colour group of a quote's car source: the publish form's group with the model and the
+ * fields of a new group added; its deposit fields are always 0.
+ */
+export type QuoteCarSourceSku = Omit<CarSourceSku, 'Id' | 'PayFirstAmount' | 'PayEndAmount'> & {
   SerialId: number;
-  QutationPrice: number;
   CarId: number;
-  MarketPrice: number;
-  Id: number;
-  Title: string;
-  Name: string;
-  StockNum: string;
-  PayFirstAmount: number;
-  PayEndAmount: number;
-  LockNum: number;
-  AppearanceColor: string;
-  InnerColor: string;
-  CarSourceId: number;
-}
+  Id: 0;
+  Title: '';
+  Name: '';
+  PayFirstAmount: 0;
+  PayEndAmount: 0;
+  LockNum: 0;
+  CarSourceId: 0;
+};
 
 /** The body of "api/QuotedPrice/AddQutationCarSource": a quote with a new car source, in field order. */
 export interface QutationCarSource {

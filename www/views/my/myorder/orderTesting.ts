@@ -1,19 +1,13 @@
 /** Helpers for the order and payment screen tests: a logged-in phone and orders made on its server. */
 import type { FakePhone } from '../../../../platform/fake';
 import { simFetch } from '../../../../sim/testing';
+import { logIn as logInAs } from '../../../../platform/fake/login';
 
 export const BUYER = '13800000001';
 const API = '/android/vehicleappapi/api/CarSourceOrder/';
 
-/** Stores the login keys of an account as the login screen leaves them. */
-export async function logIn(phone: FakePhone, userName = BUYER): Promise<string> {
-  const { token, AccountId, DealerId } = (await simFetch(phone.sim, 'POST', '/__sim/login', { body: { UserName: userName } })).json;
-  phone.persist.set('UserToken', token);
-  phone.persist.set('AccountId', String(AccountId));
-  phone.persist.set('DealerId', String(DealerId));
-  phone.persist.set('UserName', userName);
-  return token;
-}
+/** Stores the login keys of an account (the buyer unless named) as the login screen leaves them. */
+export const logIn = (phone: FakePhone, userName = BUYER): Promise<string> => logInAs(phone, userName);
 
 /**
  * A new order of the logged-in buyer on the platform's own car source 5002, confirmed by the

@@ -1,0 +1,91 @@
+import { getShell, type Win } from '../../../platform/api';
+import { dataRequest } from '../../core/dataRequest';
+import { showOnTimeout } from '../../core/failure';
+import { createPager, drawPage, type Pager } from '../../core/paging';
+import { ownWindow, startScreen, whenReady } from '../../core/screen';
+import { startTapLimiter } from '../../core/tapLimiter';
+import type { ReplyEnvelope } from '../../records/reply';
+import type { MySeekCarListData, MySeekCarListItem } from '../../records/seekcar';
+import { cardsTemplate, noRequestsTemplate } from './seekcar/cardTemplate';
+import { isValidStatus } from './seekcar/formRecord';
+import { switchSeekCarStatus } from './seekcar/statusSwitch';
+
+const PAGE_SIZE = 10;
+const LIST_FAILED = '网络错误,请稍后重新提交';
+const LAST_PAGE = '已是最后一页';
+
+const el = (id: string) => document.getElementById(id)!;
+
+/** The dealer's own seek-car requests, page by page, each with its status switch. */
+startScreen({
+  ws: null as Win | null,
+  clickCount: 0,
+  /** The waiting indicator shows until the first pull-down. */
+  isShowLoading: true,
+  list: null as Pager | null,
+
+  OnReady() {
+    whenReady(() => {
+      this.ws = ownWindow();
+      this.list = this.createList();
+      this.pagePullDown(this.ws, () => {
+        this.isShowLoading = false;
+        this.GetlistHtml('refresh', 1);
+      });
+      getShell().windows.onScrolledToBottom(() => this.GetlistHtml('loadmore'));
+      this.GetlistHtml('refresh', 1);
+      startTapLimiter(this);
+    });
+  },
+
+  /** "refresh" replaces the list with the page; "loadmore" appends the next one. */
+  GetlistHtml(loadType: 'refresh' | 'loadmore', pageIndex = 1) {
+    if (loadType === 'loadmore') this.list!.more();
+    else this.list!.reload(Number(pageIndex) || 1);
+  },
+
+  createList(): Pager {
+    const list = el('seekCarList');
+    return createPager<MySeekCarListItem>({
+      pageSize: PAGE_SIZE,
+      atEnd: () => this.toast(LAST_PAGE),
+      settled: () => getShell().windows.endPullDown(this.ws!),
+      render: (rows, { replace }) => {
+        if (replace && rows.length === 0) drawPage(list, noRequestsTemplate(() => this.openPageNotAnim(this.viewID.seekcarlist)), true);
+        else drawPage(list, cardsTemplate(rows, this.cardActions()), replace);
+      },
+      request: (pageIndex, page) => {
+        dataRequest.ajax<ReplyEnvelope<Partial<MySeekCarListData> | null>>({
+          url: this.webApi.host + this.webApi.myseekcarlist,
+          type: 'POST',
+          data: { PageIndex: pageIndex, PageSize: PAGE_SIZE },
+          showLoading: this.isShowLoading,
+          success: (reply) => {
+            const found = reply?.IsSuccess ? reply.Data?.SeekCarList : undefined;
+            const rows = Array.isArray(found?.Item2) ? found.Item2 : [];
+            // A first page without rows is the empty list; a later one changes nothing.
+            if (rows.length > 0) page.arrived(rows, { total: Number(found!.Item1) || 0 });
+            else page.arrived([], pageIndex === 1 ? { pageCount: 1 } : { pageCount: this.list!.pageCount });
+          },
+          error: () => {
+            if (page.current) this.toast(LIST_FAILED);
+            page.failed();
+          },
+          abort: (cause) => {
+            if (page.current) showOnTimeout((text) => this.toast(text), LIST_FAILED)(cause);
+            page.failed();
+          },
+        });
+      },
+    });
+  },
+
+  cardActions() {
+    return {
+      open: (row: MySeekCarListItem) =>
+        this.openPage(this.viewID.myseekcardetail, undefined, undefined, { seekcarid: String(row.SeekCarId), seekcarstatus: String(row.SeekCarStatus) }),
+      switchStatus: (row: MySeekCarListItem) =>
+        void switchSeekCarStatus(this, String(row.SeekCarId), isValidStatus(row.SeekCarStatus), () => this.GetlistHtml('refresh', this.list!.pageIndex)),
+    };
+  },
+});

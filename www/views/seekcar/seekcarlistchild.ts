@@ -1,0 +1,47 @@
+import { getShell, type Win } from '../../../platform/api';
+import { onDragOrSwipe } from '../../core/gestures';
+import type { Pager } from '../../core/paging';
+import { ownWindow, startScreen, whenReady } from '../../core/screen';
+import { createSeekCarList } from './market/listPager';
+import { fixedSearch } from './market/searchQuery';
+
+const LAST_PAGE = '已是最后一页';
+const BACK_TOP_AFTER_PX = 200;
+
+const el = (id: string) => document.getElementById(id)!;
+
+/** The seek-car requests alone, on a fixed query: the shell's pull-down and its bottom event page them. */
+startScreen({
+  ws: null as Win | null,
+  list: null as Pager | null,
+
+  OnReady() {
+    whenReady(() => {
+      this.ws = ownWindow();
+      this.list = createSeekCarList({
+        list: el('SeekCarList'),
+        search: fixedSearch,
+        open: (row) => this.openPage(this.viewID.seekcardetail, undefined, undefined, { seekcarid: row.SeekCarId }),
+        toast: (text) => this.toast(text),
+        atEnd: () => this.toast(LAST_PAGE),
+        settled: () => getShell().windows.endPullDown(this.ws!),
+      });
+      this.list.reload();
+      this.pagePullDown(this.ws, () => this.list?.reload());
+      getShell().windows.onScrolledToBottom(() => this.list?.more());
+      this.bindBackToTop();
+    });
+  },
+
+  /** Shown at first; each drag or swipe shows it only while the page is scrolled more than 200 px down. */
+  bindBackToTop() {
+    const button = el('backTop');
+    onDragOrSwipe(document, () => {
+      button.hidden = window.scrollY <= BACK_TOP_AFTER_PX;
+    });
+    button.addEventListener('click', () => {
+      window.scrollTo({ top: 0 });
+      button.hidden = true;
+    });
+  },
+});
