@@ -67,7 +67,7 @@ describe('the default sender', () => {
   it("comes from the dealer's send address, with his company, the city's province and his car-source type", async () => {
     expect((await get('LogisticsOrder/GetDealerAddress')).Data).toEqual({
       SendName: '王建国', SendMobile: '13800000001', SendUserIdNum: '11010519491231002X', SendCompanyName: '北京龙腾汽车贸易有限公司',
-      SendAddress: '东三环北路38号院', SendProvinceId: 1, SendCityId: 101, SendCityName: '北京', SendLocationId: 10101, SendLocationName: '朝阳区',
+      SendAddress: '东四环中路汽车城18号', SendProvinceId: 1, SendCityId: 101, SendCityName: '北京', SendLocationId: 10101, SendLocationName: '朝阳区',
       CarSourceType: 10,
     });
   });

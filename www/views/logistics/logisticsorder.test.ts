@@ -56,7 +56,7 @@ describe('opening', () => {
     expect(document.getElementById('newSender')!.hidden).toBe(true);
     const card = document.getElementById('senderCard')!;
     expect([...card.querySelectorAll('.person-head span'), ...card.querySelectorAll(':scope > span:not(.person-head)')].map((e) => e.textContent)).toEqual([
-      '王建国', '13800000001', '11010519491231002X', '北京 朝阳区 东三环北路38号院', '北京龙腾汽车贸易有限公司',
+      '王建国', '13800000001', '11010519491231002X', '北京 朝阳区 东四环中路汽车城18号', '北京龙腾汽车贸易有限公司',
     ]);
     expect(document.getElementById('couponRow')!.hidden).toBe(false);
     expect([document.getElementById('couponAmount')!.textContent, document.getElementById('couponCategory')!.textContent]).toEqual(['200元', '物流运输券']);
