@@ -142,6 +142,14 @@ describe('my car sources, taps', () => {
     expect(phone.windowActions.filter((a) => a.id === 'carsourcedetails')).toHaveLength(1);
   });
 
+  it('a tap on the title opens the detail at once and only once', async () => {
+    const { phone } = await openList();
+    vi.useFakeTimers();
+    rows()[0]!.querySelector<HTMLElement>('.mycs-title')!.click();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(phone.windowActions.filter((a) => a.id === 'carsourcedetails').map((a) => a.action)).toEqual(['create']);
+  });
+
   it('takes one off sale with the id in query and body, says so, and reloads page 1 when the alert closes', async () => {
     const { phone } = await openList();
     const first = rows()[0]!;

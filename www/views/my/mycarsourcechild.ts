@@ -169,6 +169,8 @@ startScreen({
     } else if (target.classList.contains('mycs-check')) {
       this.isDetail = !this.selecting;
     } else if (target.classList.contains('mycs-row') || target.classList.contains('mycs-title')) {
+      // Opened here at once, the row's own tap must not show the detail again over what follows.
+      this.isDetail = !this.selecting;
       this.openDetail(target.closest<HTMLElement>('.mycs-row')!.dataset.id!);
     }
   },
