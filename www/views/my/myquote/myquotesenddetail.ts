@@ -7,7 +7,7 @@ import { withQuery } from '../../../core/query';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
 import type { ReplyEnvelope } from '../../../records/reply';
 import type { SentQuoteInfo } from '../../../records/quote';
-import { coloursWithOriginal, contactLineTemplate, documentLines, guideOrNone, typeWithOriginal } from './quoteDetailParts';
+import { contactLineTemplate, documentLines, quotedCarLines } from './quoteDetailParts';
 import { detailLinesTemplate } from '../../seekcar/market/detailRows';
 
 const el = (id: string) => document.getElementById(id)!;
@@ -47,9 +47,7 @@ startScreen({
     el('carName').textContent = d.CarSourceName ?? '';
     render(
       detailLinesTemplate([
-        ['车源类型', typeWithOriginal(d.CarSourceTypeName, d.OriginalCarSourceTypeName)],
-        ['厂商指导价', guideOrNone(d.SpecifyPrice)],
-        ['外观/内饰', coloursWithOriginal(d.Colors, d.OriginalColors)],
+        ...quotedCarLines(d),
         ['收车地区', d.SeekCarLocationName],
         ['手续文件', documentLines(d.FileList)],
         ['求购经销商', `${d.SeekCarDealerName ?? ''} ${d.SeekCarDealerTypeName ?? ''}`],

@@ -1,4 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
+import type { ReceivedQuoteInfo } from '../../../records/quote';
+import type { DetailLine } from '../../seekcar/market/detailRows';
 
 /** The quoted type followed by the wanted one when they differ: "中规进口（原需求：国产合资)". */
 export function typeWithOriginal(shown: unknown, original: unknown): string {
@@ -30,4 +32,15 @@ export function contactLineTemplate(phone: unknown): TemplateResult {
     <div class="swipe-content"><span class="seek-label">联系方式</span><span class="seek-value">${String(phone ?? '')}</span></div>
     <button class="swipe-action" type="button">加入黑名单</button>
   </li>`;
+}
+
+/** The quoted car's type, guide price and colours, each beside the wanted one where they differ. */
+export function quotedCarLines(
+  d: Pick<ReceivedQuoteInfo, 'CarSourceTypeName' | 'OriginalCarSourceTypeName' | 'SpecifyPrice' | 'Colors' | 'OriginalColors'>,
+): DetailLine[] {
+  return [
+    ['车源类型', typeWithOriginal(d.CarSourceTypeName, d.OriginalCarSourceTypeName)],
+    ['厂商指导价', guideOrNone(d.SpecifyPrice)],
+    ['外观/内饰', coloursWithOriginal(d.Colors, d.OriginalColors)],
+  ];
 }

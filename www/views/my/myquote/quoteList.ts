@@ -1,12 +1,13 @@
 import { getShell, type Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
 import { confirmContact, contactParty, dialableNumber, dialWithoutConfirm, NO_PHONE } from '../../../core/dial';
-import { showOnTimeout } from '../../../core/failure';
+import { pageFailure } from '../../../core/pageFailure';
 import { createPager, drawPage, type Pager } from '../../../core/paging';
 import { withQuery } from '../../../core/query';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
 import type { QuoteListData, QuoteListItem, QuotePhone } from '../../../records/quote';
 import type { ReplyEnvelope } from '../../../records/reply';
+import { bindListChild, loadListPage, type LoadType } from '../lists/listChild';
 import { quoteRowsTemplate } from './quoteRows';
 
 const PAGE_SIZE = 15;
@@ -50,20 +51,14 @@ export function startQuoteList(config: QuoteListConfig) {
       whenReady(() => {
         this.ws = ownWindow();
         this.list = this.createList();
-        this.pagePullDown(this.ws, () => {
-          this.isShowLoading = false;
-          this.GetlistHtml('refresh', 1);
-        });
-        getShell().windows.onScrolledToBottom(() => this.GetlistHtml('loadmore'));
+        bindListChild(this);
         this.GetNoReadCount();
         this.GetlistHtml('refresh', 1);
       });
     },
 
-    /** "refresh" replaces the list with the page; "loadmore" appends the next one. */
-    GetlistHtml(loadType: 'refresh' | 'loadmore', pageIndex = 1) {
-      if (loadType === 'loadmore') this.list!.more();
-      else this.list!.reload(Number(pageIndex) || 1);
+    GetlistHtml(loadType: LoadType, pageIndex?: unknown) {
+      loadListPage(this, loadType, pageIndex);
     },
 
     listPath(): string {
@@ -104,14 +99,7 @@ export function startQuoteList(config: QuoteListConfig) {
               if (rows === null) page.arrived([], { pageCount: 1 });
               else page.arrived(rows, { total: Number(reply!.Data!.QutaionList!.Item1) || 0 });
             },
-            error: () => {
-              if (page.current) this.toast(LIST_FAILED);
-              page.failed();
-            },
-            abort: (cause) => {
-              if (page.current) showOnTimeout((text) => this.toast(text), LIST_FAILED)(cause);
-              page.failed();
-            },
+            ...pageFailure(page, (text) => this.toast(text), LIST_FAILED),
           });
         },
       });
