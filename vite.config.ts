@@ -56,9 +56,10 @@ function pageInputs(mode: string): string[] {
 
 /**
  * The app core and what every page shares travel as one chunk. The platform interface stays out
- * of it: the bridge needs it and must run before any module of the core.
+ * of it: the bridge needs it and must run before any module of the core. The loader of chunks
+ * fetched on demand goes with the core, which fetches one (the crop tool).
  */
-const CORE_MODULES = /[\\/](www[\\/](core|records)|node_modules[\\/]lit-html)[\\/]/;
+const CORE_MODULES = /[\\/](www[\\/](core|records)|node_modules[\\/]lit-html)[\\/]|vite[\\/]preload-helper/;
 
 /** The theme swaps packaged pictures by file name, so the app's pictures keep theirs in the build. */
 const APP_PICTURE = /[\\/]www[\\/]img[\\/]/;

@@ -388,3 +388,40 @@ export interface Pay {
 export interface Shell {
   pay: Pay;
 }
+
+/** The phone's camera: one picture, images only. */
+export interface Camera {
+  /** The picture's file path, or null when the dealer cancelled. */
+  captureImage(): Promise<string | null>;
+}
+
+/** The phone's photo gallery: one picture, images only. */
+export interface Gallery {
+  /** An address the page loads as it is, or null when the dealer cancelled. */
+  pickImage(): Promise<string | null>;
+}
+
+export interface Files {
+  /** The local address of a file path; rejects with an `Error` whose message says why. */
+  toLocalUrl(path: string): Promise<string>;
+}
+
+/** An area of a picture in its own pixels. */
+export interface CropArea {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+export interface ImageCodec {
+  /** The area of the picture at `src`, at the picture's own resolution, as a "data:image/jpeg;base64,…" text. */
+  encodeJpeg(src: string, crop: CropArea, quality: number): Promise<string>;
+}
+
+export interface Shell {
+  camera: Camera;
+  gallery: Gallery;
+  files: Files;
+  image: ImageCodec;
+}

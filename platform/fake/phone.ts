@@ -19,6 +19,7 @@ import {
 import { createSimApp, type SimApp } from '../../sim/app';
 import { DialogLog } from './dialogs';
 import { FakePay } from './pay';
+import { FakePhoto } from './photo';
 import { buildShell } from './shell';
 import { FakeWindow } from './window';
 
@@ -161,6 +162,7 @@ export class FakePhone {
   };
   readonly dialed: string[] = [];
   readonly pay = new FakePay();
+  readonly photo = new FakePhoto();
   readonly keyboard: { action: 'show' | 'hide'; elementId?: string }[] = [];
   /** The window whose shell is installed as the global one. */
   selfWin: FakeWindow | null = null;

@@ -259,5 +259,9 @@ export function buildShell(phone: FakePhone, self: FakeWindow): Shell {
       dial: (number) => void phone.dialed.push(number),
     },
     pay: phone.pay.serviceFor(self.id),
+    camera: phone.photo.camera,
+    gallery: phone.photo.gallery,
+    files: phone.photo.files,
+    image: phone.photo.image,
   };
 }

@@ -4,6 +4,7 @@ import type { HostDialogs } from './dialogs';
 import type { FramePort } from './link';
 import { webPay } from './pay';
 import { enableMouseDragScroll } from './mouseDrag';
+import type { createWebPhoto } from './photo';
 import { enablePullDown, endPullDown } from './pullDown';
 import type { WebApp, WebContacts, WebPush } from './services';
 import type { HostStore } from './stores';
@@ -24,6 +25,7 @@ export interface HostServices {
   app: WebApp;
   share: ShareServices;
   phone: Phone;
+  photo: ReturnType<typeof createWebPhoto>;
   launchArguments(): string;
   log(window: string, text: string): void;
 }
@@ -193,6 +195,10 @@ function frameShell(host: HostServices, self: HostWin, page: PageState): Shell {
     share: host.share,
     phone: host.phone,
     pay: webPay,
+    camera: host.photo.camera,
+    gallery: host.photo.gallery,
+    files: host.photo.files,
+    image: host.photo.image,
   };
 }
 

@@ -13,6 +13,7 @@ import { buildPanel } from './panel';
 import { createWebDialer } from './phone';
 import { WebApp, WebContacts, WebPush } from './services';
 import { webPayControl } from './pay';
+import { createWebPhoto } from './photo';
 import { createWebShare } from './share';
 import { hostStore } from './stores';
 import { createTestHandle } from './testHandle';
@@ -121,6 +122,7 @@ function startHost(): void {
     app: new WebApp(appLog, statusBar, dialer.placeCall),
     share: webShare.share,
     phone: dialer.phone,
+    photo: createWebPhoto(layer),
     launchArguments: () => control.launchArguments,
     log(window, text) {
       control.logs.push({ window, text });

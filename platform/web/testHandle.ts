@@ -8,6 +8,7 @@ import { openFromFront } from './openControl';
 import { releasePullDown } from './pullDown';
 import type { ContactsOutcome } from './services';
 import type { WebPayControl } from './pay';
+import type { WebPhotoControl } from './photo';
 import type { WebShareControl } from './share';
 import type { PageTimeline } from './timeline';
 import type { CallRecord, HostWin, UncaughtError } from './windows';
@@ -72,6 +73,7 @@ export interface TestHandle {
   phoneCalls(): PlacedCall[];
   share: WebShareControl;
   pay: WebPayControl;
+  photo: WebPhotoControl;
 }
 
 export interface TestHandleParts {
@@ -150,5 +152,6 @@ export function createTestHandle({ control, services, dialer, share, pay, launch
     phoneCalls: () => copy(dialer.calls),
     share,
     pay,
+    photo: services.photo.control,
   };
 }

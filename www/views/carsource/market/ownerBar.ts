@@ -60,8 +60,13 @@ export const ownerBar = {
     });
   },
 
-  /** Opens the publish form on this car source; the sale-region picker left behind closes once it stands. */
+  /**
+   * Opens the publish form on this car source; the sale-region picker left behind closes once it
+   * stands. A form already open is closed first: it read its extras when it started, so shown
+   * again it would modify another car source.
+   */
   modify(this: OwnerBarHost) {
+    this.closePage(this.viewID.carsourceedit);
     this.openPage(this.viewID.carsourceedit, () => this.closePage(this.viewID.selectmultilocation), undefined, {
       CarSourceId: this.carSourceId(),
       type: this.ws!.extras.type,
