@@ -93,3 +93,26 @@ describe('messages', () => {
     expect((await call('GET', 'api/Message/GetDealerMessages?app=app&PageIndex=1&PageSize=5')).json.Data).toEqual({ Messages: [], TotalCount: 0 });
   });
 });
+
+describe('consult phones', () => {
+  const entry = (RelationId: number | string, CarSourceTypeId: number | string, Phone: string) => ({ RelationId: String(RelationId), CarSourceTypeId: String(CarSourceTypeId), Phone });
+
+  it('saves the whole list, which later reads show', async () => {
+    const { call } = await asUser();
+    const body = { RelationList: [entry(20011, 1, ''), entry(20012, 2, '13912345678'), entry(20013, 10, '13800000011')] };
+    expect((await call('POST', 'api/User/UpdateCarSourceRelation', body)).json.IsSuccess).toBe(true);
+    const read = (await call('GET', 'api/User/GetCarSourceRelation')).json.Data.CarSourceRelations;
+    expect(read.map((r: { TelephoneNumber: string }) => r.TelephoneNumber)).toEqual(['', '13912345678', '13800000011']);
+  });
+
+  it.each([
+    ['another dealer\'s relation', [entry(20021, 1, '13912345678')]],
+    ['a relation under another type', [entry(20011, 2, '13912345678')]],
+    ['a phone that is no mobile', [entry(20011, 1, '010-85551234')]],
+  ])('refuses %s and changes nothing', async (_case, RelationList) => {
+    const { call } = await asUser();
+    expect((await call('POST', 'api/User/UpdateCarSourceRelation', { RelationList })).json.IsSuccess).toBe(false);
+    const read = (await call('GET', 'api/User/GetCarSourceRelation')).json.Data.CarSourceRelations;
+    expect(read[0].TelephoneNumber).toBe('13800000001');
+  });
+});

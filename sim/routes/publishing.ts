@@ -1,6 +1,6 @@
 /**
  * Publishing: the car-source write and its batch changes (CarSource), the model search of quick
- * publish, the dealer's own addresses (Dealer), the consult phones (User) and the recommendations
+ * publish, the dealer's own addresses (Dealer), the consult phones and their update (User) and the recommendations
  * of the result page (Home). Writes need a valid token (401) and change only what the dealer owns.
  */
 import { Hono } from 'hono';
@@ -14,6 +14,7 @@ import { dealerAddresses, seedCarSourceRelations } from '../seed/publishing';
 import { defineArea, type Account, type SimStore } from '../store';
 import { listOf, optional } from '../validate';
 import { checkCarSourceWrite, carSourceWriteShape, createCarSource, updateCarSource } from './carsourceWrite';
+import { isMobileNumber } from './account';
 
 export const publishing = new Hono<SimEnv>();
 
@@ -126,6 +127,24 @@ publishing.get('/api/User/GetCarSourceRelation', async (c) => {
   const req = await expect(c, {});
   if (req instanceof Response) return req;
   return ok(c, { CarSourceRelations: carSourceRelationState.of(c.var.store).get(account.DealerId) ?? [] });
+});
+
+/** The whole list back from the settings screen: own relations with their own type, each phone empty or a mobile. */
+publishing.post('/api/User/UpdateCarSourceRelation', async (c) => {
+  const account = requireAccount(c);
+  if (account instanceof Response) return account;
+  const req = await expect(c, {
+    body: { RelationList: listOf({ RelationId: 'text-or-number', CarSourceTypeId: 'text-or-number', Phone: 'string' }) },
+  });
+  if (req instanceof Response) return req;
+  const own = carSourceRelationState.of(c.var.store).get(account.DealerId) ?? [];
+  const changes = req.body.RelationList.map((entry) => ({ entry, relation: own.find((r) => r.CarRelationId === Number(entry.RelationId)) }));
+  if (changes.some(({ entry, relation }) => !relation || relation.CarSourceType !== Number(entry.CarSourceTypeId))) {
+    return fail(c, '咨询电话不存在');
+  }
+  if (changes.some(({ entry }) => entry.Phone !== '' && !isMobileNumber(entry.Phone))) return fail(c, '请输入正确的手机号');
+  for (const { entry, relation } of changes) relation!.TelephoneNumber = entry.Phone;
+  return ok(c, true, '保存成功');
 });
 
 const recommendationQuery = {

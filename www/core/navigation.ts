@@ -10,9 +10,15 @@ import { winwebview } from './winwebview';
  * behind it then), so those close at once; a window this opening creates closes them once it has
  * loaded, so the dealer never looks at an empty frame.
  */
-export function openThenCloseBehind(id: string, extras: Extras | undefined, closeBehind: () => void): Win | undefined {
+export function openThenCloseBehind(
+  id: string,
+  extras: Extras | undefined,
+  closeBehind: () => void,
+  opening: 'animated' | 'still' = 'animated',
+): Win | undefined {
   const existed = winwebview.getWebview(id) !== null;
-  const win = winwebview.openPage(id, existed ? undefined : closeBehind, undefined, extras);
+  const open = opening === 'still' ? winwebview.openPageNotAnim : winwebview.openPage;
+  const win = open(id, existed ? undefined : closeBehind, undefined, extras);
   if (existed) closeBehind();
   return win;
 }
@@ -29,7 +35,12 @@ const SHOP_KEYS = ['dealerid', 'IsEdit'] as const;
  * shown again.
  */
 export function openShop(tab: ShopTab, extras: Extras & { dealerid: unknown }, loaded?: () => void): Win | undefined {
+  closeOtherShop(tab, extras);
+  return winwebview.openPage(tab, loaded, undefined, extras);
+}
+
+/** Closes the shop tab's window when it shows another dealer (or another edit mode) than the extras name. */
+export function closeOtherShop(tab: ShopTab, extras: Extras & { dealerid: unknown }): void {
   const open = winwebview.getWebview(tab);
   if (open && !SHOP_KEYS.every((key) => sameExtra(open.extras[key], extras[key]))) winwebview.closePage(tab);
-  return winwebview.openPage(tab, loaded, undefined, extras);
 }

@@ -25,8 +25,8 @@ export interface CarSourceQuery {
   MaxPrice: number | null;
   Status: number;
   TimeRange: { StartTime: string; EndTime: string };
-  /** Only the dealer shop's list sends it. */
-  DealerId?: number;
+  /** Only the dealer shop's list sends it, as its opener held it (a number or its digit text). */
+  DealerId?: number | string;
 }
 
 export interface CarSourcePage {

@@ -20,8 +20,8 @@ export interface SeekCarQuery {
   LocationId?: number;
   /** 1 shows the dealer's own requests too; the shop tab sends -1 for another dealer's shop. */
   ShowMine: number;
-  /** The shop tab only: the shop's dealer. */
-  DealerId?: number;
+  /** The shop tab only: the shop's dealer, as its opener held it (a number or its digit text). */
+  DealerId?: number | string;
 }
 
 /** The body of "api/CarSeek/GetSeekCarList": the market (10 a page), the home (6) and the shop tab (5). */

@@ -1,0 +1,3 @@
+import { startSingleListHost } from './singleList';
+
+startSingleListHost('mycollectcarchild');
