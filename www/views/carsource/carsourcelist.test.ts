@@ -253,7 +253,8 @@ describe('paging', () => {
     page.setselectlocation(2, '北京');
     await flush();
     const ended = win.endPullDownCount;
-    await new Promise((r) => setTimeout(r, 50));
+    // Until the replaced search's late reply has come in as well.
+    await vi.waitFor(() => expect(phone.answered(LIST_PATH)).toBe(true));
     await flush();
     expect(rows().map((r) => r.dataset.id)).toEqual(['7']);
     expect(toasts(phone)).toEqual([]);
