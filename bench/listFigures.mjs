@@ -1,10 +1,11 @@
 // The figures of one paged list: its window opened to its first page of rows painted, and one page
 // appended once about 1000 rows are shown; each with its breakdown, against its floor (the static
 // copy of the window with its first rows; the same rows inserted into a static copy of the long
-// list) plus the reply time. The list pages come from the simulation's scripted answers, so the
-// server's own work stays small.
+// list) plus the server's reply time of that request (its network timing, which leaves the page's
+// own work out). The list pages come from the simulation's scripted answers, so the server's own
+// work stays small. The market list's own module (bench/market.mjs) measures the same way.
 import { appendFloor, saveStaticCopy, staticFirstPaint } from './floors.mjs';
-import { breakdownRows, closeWindow, frameOf, medians, ms, openFromDriver, openHost, ratio, requestTo, resetSim, scriptReplies, timelineOf } from './lib.mjs';
+import { breakdownRows, closeWindow, frameOf, medians, ms, openFromDriver, openHost, ratio, requestTo, resetSim, scriptReplies, serverReplyTime, timelineOf } from './lib.mjs';
 
 /**
  * What a list bench needs:
@@ -43,7 +44,8 @@ export async function listFigures(bench, spec) {
       inDocument: shown.inDocument,
       painted: shown.painted,
     };
-    return { frame, sample: { ...Object.fromEntries(Object.entries(moments).map(([k, v]) => [k, v - start])), reply: list.replied - list.handed } };
+    const sample = Object.fromEntries(Object.entries(moments).map(([k, v]) => [k, v - start]));
+    return { frame, sample: { ...sample, reply: await serverReplyTime(page, list), inPage: list.replied - list.handed } };
   }
 
   /** One page more at the bottom, from the pull-up: every step from the pull-up. */
@@ -55,7 +57,14 @@ export async function listFigures(bench, spec) {
     }, rowsId);
     const shown = await rowsPainted(frame, count);
     const list = (await timelineOf(page, rowsId)).requests.filter((r) => r.url.includes(spec.listPath)).at(-1);
-    return { handed: list.handed - start, replied: list.replied - start, inDocument: shown.inDocument - start, painted: shown.painted - start, reply: list.replied - list.handed };
+    return {
+      handed: list.handed - start,
+      replied: list.replied - start,
+      inDocument: shown.inDocument - start,
+      painted: shown.painted - start,
+      reply: await serverReplyTime(page, list),
+      inPage: list.replied - list.handed,
+    };
   }
 
   const openSteps = [
@@ -111,10 +120,12 @@ export async function listFigures(bench, spec) {
         title: `${spec.title} (CPU ×${bench.cpu}; median of ${spec.tabRuns} opens and ${spec.appendRuns} appends)`,
         rows: {
           [`static rows floor: the static copy with ${pageSize} rows → first paint`]: { median: ms(t.floor), 'vs floor': ratio(t.floor, t.floor) },
-          'reply time of the list request': { median: ms(t.reply) },
+          "server's reply time of the list request": { median: ms(t.reply) },
+          'the list request handed → its reply in the page': { median: ms(t.inPage) },
           [`${spec.opened} → first rows painted`]: { median: ms(t.painted), 'vs floor': ratio(t.painted, t.floor), target: `≤ ${ms(openBound)} (1.5× floor + reply)`, 'vs target': ratio(t.painted, openBound) },
           [`append floor: ${pageSize} rows into a static ${shown} → painted`]: { median: ms(a.floor), 'vs floor': ratio(a.floor, a.floor) },
-          'reply time of the append': { median: ms(a.reply) },
+          "server's reply time of the append": { median: ms(a.reply) },
+          'the append handed → its reply in the page': { median: ms(a.inPage) },
           [`append a page of ${pageSize} at ${shown} rows → painted`]: { median: ms(a.painted), 'vs floor': ratio(a.painted, a.floor), target: `≤ ${ms(appendBound)} (2× floor + reply)`, 'vs target': ratio(a.painted, appendBound) },
         },
       },

@@ -18,6 +18,7 @@ const AREAS = {
   market: () => import('./market.mjs'),
   scripts: () => import('./scripts.mjs'),
   seekcar: () => import('./seekcar.mjs'),
+  logistics: () => import('./logistics.mjs'),
   orders: () => import('./orders.mjs'),
 };
 
