@@ -107,7 +107,7 @@ describe('payment', () => {
   it('pays a deposit from the market to the reloaded list', async () => {
     const { list, row, OrderCode } = await toPaymentSheet();
     const sheet = page.locator('.host-sheet[data-sheet="pay"]');
-    assert.match(await sheet.textContent(), /支付宝支付.*¥5000\.00元/s);
+    assert.match(await sheet.textContent(), /支付宝支付.*¥10000\.00元/s);
     await sheet.getByRole('button', { name: '支付' }).click();
     await waitForWindow('paysuccess');
     const success = await screenFrame('paysuccess');

@@ -150,7 +150,9 @@ describe('the control surface answers only at its own path', () => {
     expect(sim.store.accountByToken(login.token)?.UserName).toBe('13800000002');
     expect(sim.store.takeScript('/api/User/Login')).toBeNull();
     expect((await simFetch(sim, 'GET', '/__sim/requests')).json).toHaveLength(1);
-    expect(ordersState.of(sim.store).orders.filter((o) => o.OrderStatus === 0).map((o) => o.OrderId)).toEqual([1001, 1013]);
+    expect(ordersState.of(sim.store).orders.filter((o) => o.OrderStatus === 0).map((o) => o.OrderId)).toEqual(
+      ordersState.of(createSimApp().store).orders.filter((o) => o.OrderStatus === 0).map((o) => o.OrderId),
+    );
     const login2 = await simFetch(sim, 'POST', '/android/vehicleappapi/api/User/Login', {
       body: { UserName: '13800000001', Password: '123456', PushToken: '', UUID: '', DeviceModel: '', IMEI: '', OS: '', OSVersion: '', AppVersion: '', UserAgent: '', NetWork: 3 },
     });

@@ -4,24 +4,30 @@
  */
 import { Hono } from 'hono';
 import type { SimContext, SimEnv } from './env';
+import { addressState } from './seed/addresses';
+import { confirmOrder, DEPOSIT_PAID, depositDue } from './seed/orderLife';
+import { CONTROL_SENDER } from './seed/orderParties';
 import { ordersState } from './seed/orders';
+import { defaultConfirmation } from './seed/sellerOrders';
 import { expect } from './validate';
 
 export const orderControl = new Hono<SimEnv>();
 
-/** After the deposit the order waits for the rest of the money. */
-const AFTER_DEPOSIT = 7;
-
 const conflict = (c: SimContext, message: string) => c.json({ ok: false, message }, 409);
 
-/** The seller confirms a new order: it moves to "待支付". */
+/**
+ * The seller confirms a new order as the seller's screen would, with a passing form: the order
+ * moves to "待支付". A seller without a saved send address brings the control's own sender.
+ */
 orderControl.post('/__sim/orders/confirm', async (c) => {
   const input = await expect(c, { body: { OrderId: 'number' } });
   if (input instanceof Response) return input;
   const order = ordersState.of(c.var.store).orders.find((o) => o.OrderId === input.body.OrderId);
   if (!order) return c.json({ ok: false, message: `No order ${input.body.OrderId}` }, 404);
   if (order.OrderStatus !== 0) return conflict(c, `Order ${order.OrderId} is in status ${order.OrderStatus}, not 0`);
-  order.OrderStatus = 1;
+  const saved = addressState.of(c.var.store).send.find((a) => a.DealerId === order.SellerDealerId) ?? CONTROL_SENDER;
+  const refused = confirmOrder(order, defaultConfirmation(order, saved));
+  if (refused) return conflict(c, refused);
   return c.json({ ok: true, OrderId: order.OrderId, OrderStatus: order.OrderStatus });
 });
 
@@ -45,7 +51,8 @@ orderControl.post('/__sim/pay/notify', async (c) => {
   trade.Paid = true;
   const payment = st.payments.find((p) => p.OrderPaymentId === trade.PaymentId);
   if (payment) payment.Paid = true;
+  // A deposit moves on only an order still waiting for it (one cancelled meanwhile stays cancelled).
   const order = trade.PayBusinessType === 1 ? st.orders.find((o) => o.OrderCode === trade.OrderCode) : undefined;
-  if (order) order.OrderStatus = AFTER_DEPOSIT;
+  if (order && depositDue(order)) order.OrderStatus = DEPOSIT_PAID;
   return c.json({ ok: true, TradeNo: trade.TradeNo, OrderCode: trade.OrderCode, OrderStatus: order?.OrderStatus ?? null });
 });

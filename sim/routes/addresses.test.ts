@@ -109,8 +109,10 @@ describe('receive addresses', () => {
 
 describe('the send address', () => {
   it('is created once per dealer and then replaced under the same id', async () => {
-    const token = await tokenOf('13800000001');
-    expect((await get('api/User/GetOnlySendAddr', token)).json.Data).toBeNull();
+    const token = await tokenOf('13900000003');
+    expect((await get('api/User/GetOnlySendAddr', token)).json.Data).toEqual({
+      SendAddrId: 0, SendUserName: '', SendUserIdNum: '', SendContactPhone: '', SendAddr: '', CityName: '', RegionName: '', RegionId: '',
+    });
     const body = {
       SendAddrId: 0, SendLocationId: 10204, SendLocationName: '上海 闵行区', SendAddr: '虹梅路1号', SendUserName: '王建国',
       SendUserIdNum: '11010519491231002X', SendContactPhone: '13800000001',
@@ -122,7 +124,7 @@ describe('the send address', () => {
   });
 
   it('refuses a sender name or a street address longer than the form lets it be', async () => {
-    const token = await tokenOf('13800000001');
+    const token = await tokenOf('13900000003');
     const body = {
       SendAddrId: 0, SendLocationId: 10204, SendLocationName: '上海 闵行区', SendAddr: '虹梅路1号', SendUserName: '王建国',
       SendUserIdNum: '11010519491231002X', SendContactPhone: '13800000001',
@@ -130,6 +132,6 @@ describe('the send address', () => {
     expect((await post('api/User/AddOrUpdateSendAddr', { ...body, SendUserName: '名'.repeat(5_000_000) }, token)).status).toBe(413);
     expect((await post('api/User/AddOrUpdateSendAddr', { ...body, SendUserName: '名'.repeat(11) }, token)).json).toMatchObject({ IsSuccess: false, Message: '发车人姓名最多10个字' });
     expect((await post('api/User/AddOrUpdateSendAddr', { ...body, SendAddr: '路'.repeat(51) }, token)).json).toMatchObject({ IsSuccess: false, Message: '详细地址最多50个字' });
-    expect((await get('api/User/GetOnlySendAddr', token)).json.Data).toBeNull();
+    expect((await get('api/User/GetOnlySendAddr', token)).json.Data).toMatchObject({ SendAddrId: 0 });
   });
 });

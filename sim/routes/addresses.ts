@@ -148,7 +148,8 @@ addresses.get('/api/User/GetOnlySendAddr', async (c) => {
   const req = await expect(c, {});
   if (req instanceof Response) return req;
   const found = state(c).send.find((s) => s.DealerId === account.DealerId);
-  if (!found) return ok(c, null);
+  // Without a saved address the record is there, empty, with the id 0.
+  if (!found) return ok(c, { SendAddrId: 0, SendUserName: '', SendUserIdNum: '', SendContactPhone: '', SendAddr: '', CityName: '', RegionName: '', RegionId: '' });
   const { DealerId: _owner, ...address } = found;
   return ok(c, address);
 });

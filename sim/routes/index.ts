@@ -26,6 +26,8 @@ import { account } from './account';
 import { authority } from './authority';
 import { dealer } from './dealer';
 import { finance } from './finance';
+import { orderDetails } from './orderDetails';
+import { orderSteps } from './orderSteps';
 
 export const areaRoutes = new Hono<SimEnv>();
 
@@ -54,3 +56,5 @@ areaRoutes.route('/', account);
 areaRoutes.route('/', authority);
 areaRoutes.route('/', dealer);
 areaRoutes.route('/', finance);
+areaRoutes.route('/', orderDetails);
+areaRoutes.route('/', orderSteps);

@@ -42,7 +42,7 @@ describe('SubmitOrder', () => {
     expect(reply.json).toMatchObject({ IsSuccess: true, Data: { OrderCode: expect.stringMatching(/^DV\d{8}$/) } });
     const page = await buyList(token, 'pageIndex=1&pageSize=10&orderStatus=0');
     expect(page.Orders[0]).toMatchObject({
-      OrderCode: reply.json.Data.OrderCode, OrderStatus: 0, SellType: 2, IsSelf: 1, Count: 1, PayFirstAmount: 5000,
+      OrderCode: reply.json.Data.OrderCode, OrderStatus: 0, SellType: 2, IsSelf: 1, Count: 1, PayFirstAmount: 10000,
       LogisticsTotalCost: 1500, TotalPrice: 39.48, OperationList: ['Buyer_CancelOrder'], Seller: { DealerName: '鹏程名车' },
     });
   });
@@ -134,7 +134,9 @@ describe('buy-order list', () => {
     const sell = await simFetch(sim, 'GET', `${API}GetMySellOrders?pageIndex=1&pageSize=50&orderStatus=0`, {
       headers: { token: await tokenOf(BUYER) },
     });
-    expect(sell.json.Data.Orders[0]).toMatchObject({ OperationList: ['Seller_ConfirmOrder', 'Seller_CancelOrder'], Buyer: { DealerName: '华东车行' } });
+    expect(sell.json.Data.Orders.find((o: { Buyer: { DealerName: string } }) => o.Buyer.DealerName === '华东车行')).toMatchObject({
+      OperationList: ['Seller_ConfirmOrder', 'Seller_CancelOrder'],
+    });
   });
 });
 
@@ -149,7 +151,7 @@ describe('deposit payment', () => {
   }
 
   const payRecord = (OrderCode: string, PaymentId: number, fields: Record<string, unknown> = {}) => ({
-    OrderCode, OrderAmount: '5000', PayAmount: '5000', OrderSummary: 'Dravolin车源定金支付', PayType: 1, TerminalType: 2,
+    OrderCode, OrderAmount: '10000', PayAmount: '10000', OrderSummary: 'Dravolin车源定金支付', PayType: 1, TerminalType: 2,
     PayBusinessType: 1, MetaData: JSON.stringify({ PaymentId }), Channel: 32, UserCode: '2001', ...fields,
   });
 
@@ -158,12 +160,12 @@ describe('deposit payment', () => {
     expect(confirmed.json).toMatchObject({ ok: true, OrderStatus: 1 });
     const info = await simFetch(sim, 'POST', `${API}CreatePaymentInfo`, {
       headers: { token },
-      body: { OrderCode: order.OrderCode, PayAmount: '5000', PayStep: 0 },
+      body: { OrderCode: order.OrderCode, PayAmount: '10000', PayStep: 0 },
     });
     const paymentId = info.json.Data.OrderPaymentId;
     const alipay = await simFetch(sim, 'POST', PAY, { headers: { token }, body: payRecord(order.OrderCode, paymentId) });
     const tradeNo = new URLSearchParams(alipay.json.Data).get('out_trade_no')!;
-    expect(new URLSearchParams(alipay.json.Data).get('total_amount')).toBe('5000.00');
+    expect(new URLSearchParams(alipay.json.Data).get('total_amount')).toBe('10000.00');
     expect(order.OrderStatus).toBe(1);
     expect((await simFetch(sim, 'POST', '/__sim/pay/notify', { body: { TradeNo: tradeNo } })).json.OrderStatus).toBe(7);
     expect(order.OrderStatus).toBe(7);
@@ -173,7 +175,7 @@ describe('deposit payment', () => {
 
   it('answers WeChat Pay with the seven app parameters as JSON text', async () => {
     const { token, order } = await payableOrder();
-    const info = await simFetch(sim, 'POST', `${API}CreatePaymentInfo`, { headers: { token }, body: { OrderCode: order.OrderCode, PayAmount: '5000', PayStep: 0 } });
+    const info = await simFetch(sim, 'POST', `${API}CreatePaymentInfo`, { headers: { token }, body: { OrderCode: order.OrderCode, PayAmount: '10000', PayStep: 0 } });
     const reply = await simFetch(sim, 'POST', PAY, {
       headers: { token },
       body: payRecord(order.OrderCode, info.json.Data.OrderPaymentId, { Channel: 64, PayType: 2 }),
@@ -182,9 +184,9 @@ describe('deposit payment', () => {
   });
 
   it.each([
-    ['an order still to be confirmed', false, { OrderCode: '', PayAmount: '5000', PayStep: 0 }, '当前订单状态不能支付定金'],
+    ['an order still to be confirmed', false, { OrderCode: '', PayAmount: '10000', PayStep: 0 }, '当前订单状态不能支付定金'],
     ['another amount', true, { PayAmount: '1', PayStep: 0 }, '支付金额与订单不符'],
-    ['the logistics step', true, { PayAmount: '5000', PayStep: 6 }, '暂不支持该支付'],
+    ['the logistics step', true, { PayAmount: '10000', PayStep: 6 }, '暂不支持该支付'],
   ])('refuses a payment record for %s', async (_c, confirm, fields, message) => {
     const token = await tokenOf(BUYER);
     const { json } = await submit(token);
@@ -196,7 +198,7 @@ describe('deposit payment', () => {
 
   it("gives no statement for another dealer's payment record, nor for a business type it does not know", async () => {
     const { token, order } = await payableOrder();
-    const info = await simFetch(sim, 'POST', `${API}CreatePaymentInfo`, { headers: { token }, body: { OrderCode: order.OrderCode, PayAmount: '5000', PayStep: 0 } });
+    const info = await simFetch(sim, 'POST', `${API}CreatePaymentInfo`, { headers: { token }, body: { OrderCode: order.OrderCode, PayAmount: '10000', PayStep: 0 } });
     const paymentId = info.json.Data.OrderPaymentId;
     const other = await tokenOf('13800000002');
     const foreign = await simFetch(sim, 'POST', PAY, { headers: { token: other }, body: payRecord(order.OrderCode, paymentId, { UserCode: '2002' }) });

@@ -9,9 +9,12 @@ import { firstTooLong, packedRemarkLimit, TEXT_LIMITS } from '../limits';
 import { seedAccounts } from '../seed/accounts';
 import { addressState } from '../seed/addresses';
 import { marketState, unitPriceFor } from '../seed/carsourceDetail';
+import { DEPOSIT_REFUSED, depositDue } from '../seed/orderLife';
+import { dealerNameOf, receiverOf } from '../seed/orderParties';
 import { pickupAddressesOf } from '../seed/orderForm';
-import { newOrder, ordersState, type OrdersState, type SimOrder } from '../seed/orders';
+import { newOrder, orderedFiles, ordersState, type OrdersState, type SimOrder } from '../seed/orders';
 import { badRequest } from '../validate';
+import { orderSummary, type Side } from './orderTable';
 
 export const orders = new Hono<SimEnv>();
 
@@ -85,43 +88,12 @@ orders.post('/api/CarSourceOrder/SubmitOrder', async (c) => {
     ReceivePickupId: body.ReceivePickupId,
     FileReceiveAddress: body.FileReceiveAddress,
   };
+  order.Receiver = receiverOf(receive, dealerNameOf(account.DealerId), body.FileReceiveAddress);
+  orderedFiles(order, body.Files);
   st.nextOrderId += 1;
   st.orders.push(order);
   return ok(c, { OrderId: order.OrderId, OrderCode: order.OrderCode }, '创建订单成功');
 });
-
-type Side = 'buyer' | 'seller';
-
-/** What each side may do now; the buyer follows the logistics only when the platform carries the cars. */
-export function operationsFor(order: Pick<SimOrder, 'OrderStatus' | 'UsePlatformLogistics'>, side: Side): string[] {
-  if (side === 'buyer') {
-    switch (order.OrderStatus) {
-      case 0:
-      case 1:
-        return ['Buyer_CancelOrder'];
-      case 3:
-        return order.UsePlatformLogistics ? ['ShowLogisticsDetail', 'CofirmReceiveOrder'] : ['CofirmReceiveOrder'];
-      default:
-        return [];
-    }
-  }
-  switch (order.OrderStatus) {
-    case 0:
-      return ['Seller_ConfirmOrder', 'Seller_CancelOrder'];
-    case 1:
-      return ['Seller_CancelOrder', 'ConfirmPayed'];
-    case 2:
-      return ['Seller_ConfirmCheckProduct', 'ConfirmSended'];
-    case 7:
-      return ['ConfirmPayed', 'ConfirmEndPayed'];
-    case 8:
-      return ['ConfirmFirstPayed'];
-    case 9:
-      return ['ConfirmPayed'];
-    default:
-      return [];
-  }
-}
 
 /** The "待支付" tab holds every order still waiting for money, whatever part was paid already. */
 const STATUS_FILTERS: Record<number, number[]> = { 1: [1, 7, 8, 9] };
@@ -140,18 +112,7 @@ function partyOf(c: SimContext, dealerId: number) {
 function listRow(c: SimContext, order: SimOrder, side: Side) {
   const other = side === 'buyer' ? { Seller: partyOf(c, order.SellerDealerId) } : { Buyer: partyOf(c, order.BuyerDealerId) };
   return {
-    OrderId: order.OrderId,
-    OrderCode: order.OrderCode,
-    OrderStatus: order.OrderStatus,
-    isProject: order.isProject,
-    SellType: order.SellType,
-    IsSelf: order.IsSelf,
-    Count: order.Count,
-    CarSchedulingCount: order.CarSchedulingCount,
-    LogisticsTotalCost: order.LogisticsTotalCost,
-    TotalPrice: order.TotalPrice,
-    PayFirstAmount: order.PayFirstAmount,
-    OperationList: operationsFor(order, side),
+    ...orderSummary(order, side),
     ...other,
     Cars: [
       {
@@ -190,9 +151,6 @@ function listOrders(side: Side) {
 orders.get('/api/CarSourceOrder/GetMyBuyOrders', listOrders('buyer'));
 orders.get('/api/CarSourceOrder/GetMySellOrders', listOrders('seller'));
 
-/** Statuses in which the buyer still owes the deposit. */
-const DEPOSIT_DUE = new Set([1, 8]);
-
 orders.post('/api/CarSourceOrder/CreatePaymentInfo', async (c) => {
   const account = requireAccount(c);
   if (account instanceof Response) return account;
@@ -203,7 +161,7 @@ orders.post('/api/CarSourceOrder/CreatePaymentInfo', async (c) => {
   const order = st.orders.find((o) => o.OrderCode === OrderCode && o.BuyerDealerId === account.DealerId);
   if (!order) return fail(c, '订单不存在');
   if (PayStep !== 0) return fail(c, '暂不支持该支付');
-  if (order.SellType !== 2 || !DEPOSIT_DUE.has(order.OrderStatus)) return fail(c, '当前订单状态不能支付定金');
+  if (!depositDue(order)) return fail(c, DEPOSIT_REFUSED);
   if (Number(PayAmount) !== order.PayFirstAmount) return fail(c, '支付金额与订单不符');
   const payment = { OrderPaymentId: st.nextPaymentId, OrderCode, PayAmount: String(PayAmount), PayStep, Paid: false };
   st.nextPaymentId += 1;

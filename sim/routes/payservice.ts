@@ -5,6 +5,7 @@
  */
 import { Hono } from 'hono';
 import { expect, fail, ok, requireAccount, type SimContext, type SimEnv } from '../env';
+import { DEPOSIT_REFUSED, depositDue } from '../seed/orderLife';
 import { ordersState, type SimTrade } from '../seed/orders';
 import type { Account } from '../store';
 import { badRequest } from '../validate';
@@ -78,7 +79,7 @@ type TradeDraft = Omit<SimTrade, 'TradeNo'>;
 /** A refusal of the service (a reply without `Data`), or null when the trade may go ahead. */
 type BusinessCheck = (c: SimContext, trade: TradeDraft, account: Account) => Response | null;
 
-/** A deposit pays the payment record of one of the caller's own buy orders. */
+/** A deposit pays the payment record of one of the caller's own buy orders, while the order still owes it. */
 const checkDeposit: BusinessCheck = (c, trade, account) => {
   const st = ordersState.of(c.var.store);
   const payment = st.payments.find((p) => p.OrderPaymentId === trade.PaymentId);
@@ -86,6 +87,7 @@ const checkDeposit: BusinessCheck = (c, trade, account) => {
   const order = st.orders.find((o) => o.OrderCode === payment.OrderCode);
   if (!order || order.BuyerDealerId !== account.DealerId) return fail(c, '支付记录不存在');
   if (payment.Paid) return fail(c, '该订单已支付');
+  if (!depositDue(order)) return fail(c, DEPOSIT_REFUSED);
   if (Number(payment.PayAmount) !== trade.Amount) return fail(c, '支付金额与订单不符');
   return null;
 };

@@ -1,7 +1,8 @@
 /**
  * The dealers' receive and send addresses. Dealer 2001 (account 1001) has two receive addresses,
  * one the default; dealer 2002 one default address; dealer 2003 none (its default answer is null);
- * dealer 2004 one that is not the default (the server then answers the text "{}").
+ * dealer 2004 one that is not the default (the server then answers the text "{}"). Dealers 2001 and 2002
+ * have a send address; 2003 has none.
  */
 import { areas, cities, provinceNames } from './catalog';
 import type { ReceiveAddress, SendAddress } from '../../www/records/address';
@@ -56,6 +57,7 @@ export const addressState = defineArea<AddressState>('addresses', () => ({
     stored({ Id: 3004, DealerId: 2004, UserName: '刘洋', UserIdNum: '51010419920101441X', UserContactPhone: '13700000004', Address: '春熙路10号', IsDefaultAddr: 0 }, 11403),
   ],
   send: [
+    { SendAddrId: 4002, DealerId: 2001, SendUserName: '王建国', SendUserIdNum: '11010519491231002X', SendContactPhone: '13800000001', SendAddr: '东四环中路汽车城18号', CityName: '北京', RegionName: '朝阳区', RegionId: 10101 },
     { SendAddrId: 4001, DealerId: 2002, SendUserName: '李秀英', SendUserIdNum: '310104198505123349', SendContactPhone: '13800000002', SendAddr: '虹梅路2000号', CityName: '上海', RegionName: '闵行区', RegionId: 10204 },
   ],
   nextId: 3100,

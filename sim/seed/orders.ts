@@ -1,52 +1,29 @@
 /**
  * Purchase orders: every status code for both fixture accounts, on the buyer's and the seller's
- * side, on car sources of the market seed. Money: car prices and totals in 万元, the logistics fee
- * and the deposit (`PayFirstAmount`) in 元.
+ * side, on car sources of the market seed, and the sellers' orders of every stage beside them.
+ * Money: car prices and totals in 万元, the logistics fee and the deposit (`PayFirstAmount`) in 元.
  */
 import { defineArea } from '../store';
 import { marketState, type MarketCarSource } from './carsourceDetail';
 import { SimStore } from '../store';
+import { addressState } from './addresses';
+import { initialTotals, listOfText, STANDARD_ACCESSORIES, vehicleRows } from './orderLife';
+import { FEN_PER_YUAN, wanFen, yuanOf } from './orderMoney';
+import { bankState, dealerNameOf, receiverOf, SEED_RECEIVE_ADDRESSES } from './orderParties';
+import type { SimOrder } from './orderRecord';
+import { playToStage, SELLER_SEED_ROWS, type SeedRow } from './sellerOrders';
 
 /** The dealers that are the platform operator itself: their car sources are paid in the app. */
 export const SELF_SOLD_DEALER_IDS: ReadonlySet<number> = new Set([2003]);
 
 export const isSelfSold = (dealerId: number): boolean => SELF_SOLD_DEALER_IDS.has(dealerId);
 
-/** The deposit per vehicle, 元. */
+/** The deposit per vehicle of a car source whose colour names none, 元. */
 export const DEPOSIT_PER_CAR = 5000;
 /** The platform's logistics fee per vehicle, 元. */
 export const LOGISTICS_PER_CAR = 1500;
 
-export interface SimOrder {
-  OrderId: number;
-  OrderCode: string;
-  OrderStatus: number;
-  BuyerDealerId: number;
-  SellerDealerId: number;
-  CarSourceId: number;
-  SkuId: number;
-  isProject: boolean;
-  /** 1 全款, 2 定金. */
-  SellType: 1 | 2;
-  IsSelf: 0 | 1;
-  Count: number;
-  CarSchedulingCount: number;
-  LogisticsTotalCost: number;
-  TotalPrice: number;
-  PayFirstAmount: number;
-  UsePlatformLogistics: boolean;
-  CarSourceName: string;
-  CarSourceTypeName: string;
-  Colors: string;
-  /** 万元 per vehicle. */
-  QutationPrice: number;
-  SpecifyPrice: number;
-  OrderRemark: string;
-  DealerReceiveAddrId: number;
-  ReceivePickupId: number;
-  FileReceiveAddress: string;
-  CreateTime: string;
-}
+export type { SimOrder } from './orderRecord';
 
 /** The payment record of one payment step of an order. */
 export interface SimPayment {
@@ -78,27 +55,18 @@ export interface OrdersState {
   nextOrderId: number;
   nextPaymentId: number;
   nextTradeNo: number;
+  nextLogisticsId: number;
 }
 
-/** Cents, so that totals come out exact. */
-const cents = (wan: number) => Math.round(wan * 100);
-
-/** The order total in 万元: the vehicles, plus the logistics fee (元) as 万元. Price on request stays as it is. */
-export function orderTotal(unitPrice: number, count: number, logisticsYuan: number): number {
-  if (unitPrice < 0) return unitPrice;
-  return (cents(unitPrice) * count) / 100 + logisticsYuan / 10000;
+/** The deposit of an order in 元: the colour's deposit (万元) per vehicle, else the fixed one. */
+export function depositOf(skuDeposit: unknown, count: number): number {
+  const perCar = wanFen(skuDeposit);
+  const fen = perCar !== null && perCar > 0n ? perCar : BigInt(DEPOSIT_PER_CAR) * FEN_PER_YUAN;
+  return yuanOf(fen * BigInt(count));
 }
 
 export function orderCodeOf(orderId: number): string {
   return `DV${String(orderId).padStart(8, '0')}`;
-}
-
-interface SeedRow {
-  status: number;
-  buyer: number;
-  carSourceId: number;
-  count?: number;
-  scheduled?: number;
 }
 
 /** Buyer 2001 has one order in each status; 2002 buys from 2001 so the seller side has some too. */
@@ -129,7 +97,7 @@ const timeText = (ms: number) => {
   return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()} ${d.getUTCHours()}:${d.getUTCMinutes()}:${d.getUTCSeconds()}`;
 };
 
-/** A new order on a car source, at status 0. */
+/** A new order on a car source, at status 0, with its vehicles still without VINs. */
 export function newOrder(
   orderId: number,
   source: MarketCarSource,
@@ -143,7 +111,9 @@ export function newOrder(
 ): SimOrder {
   const sku = source.SkuList.find((k) => k.SkuId === skuId) ?? source.SkuList[0]!;
   const logistics = usePlatformLogistics && !source.isProject ? LOGISTICS_PER_CAR * count : 0;
-  return {
+  const isSelf = isSelfSold(source.DealerId) ? 1 : 0;
+  const offered = source.FileList.filter((name) => !name.includes('|'));
+  const order: SimOrder = {
     OrderId: orderId,
     OrderCode: orderCodeOf(orderId),
     OrderStatus: 0,
@@ -153,12 +123,11 @@ export function newOrder(
     SkuId: sku.SkuId,
     isProject: source.isProject,
     SellType: sellType,
-    IsSelf: isSelfSold(source.DealerId) ? 1 : 0,
+    IsSelf: isSelf,
     Count: count,
-    CarSchedulingCount: 0,
     LogisticsTotalCost: logistics,
-    TotalPrice: orderTotal(unitPrice, count, logistics),
-    PayFirstAmount: sellType === 2 ? DEPOSIT_PER_CAR * count : 0,
+    TotalPrice: 0,
+    PayFirstAmount: sellType === 2 ? depositOf(sku.PayFirstAmount, count) : 0,
     UsePlatformLogistics: usePlatformLogistics && !source.isProject,
     CarSourceName: source.CarSourceName,
     CarSourceTypeName: source.CarSourceTypeName,
@@ -170,17 +139,58 @@ export function newOrder(
     ReceivePickupId: 0,
     FileReceiveAddress: '同收车地址',
     CreateTime: timeText(createdAt),
+    SerialId: source.SerialId,
+    SerialName: source.SerialName,
+    CarName: source.CarName,
+    AppearanceColor: sku.AppearanceColor,
+    InnerColor: sku.InnerColor,
+    ImgUrl: source.ImgUrl || source.CarDefaultImgUrl,
+    CarTotalPrice: 0,
+    PromotionPrice: 0,
+    PayEndAmount: 0,
+    Promotions: source.MarketingActives.map(({ Money, MarketingTag }) => ({ Money, MarketingTag })),
+    Items: vehicleRows(orderId, count),
+    Receiver: receiverOf(null, dealerNameOf(buyer), '同收车地址'),
+    Sender: null,
+    CancelTypeDescription: '',
+    CancelReason: '',
+    Ext: { Id: 880000 + orderId, IsGetCash: 0, BankUserName: '', DrawBankCar: '', BankAddress: '' },
+    WithdrawAgreed: false,
+    ContractPath: null,
+    CarSourceFileList: [...source.FileList],
+    FileList: offered,
+    TooList: [...STANDARD_ACCESSORIES],
+    Files: offered,
+    Appendix: [],
+    Shipments: [],
   };
+  initialTotals(order);
+  return order;
+}
+
+/** The documents the buyer's order names: those the order form sent, else the car source's. */
+export function orderedFiles(order: SimOrder, files: string): void {
+  const named = listOfText(files);
+  if (named.length === 0) return;
+  order.FileList = named;
+  order.Files = named;
 }
 
 export const ordersState = defineArea<OrdersState>('carsource-orders', () => {
-  // The market's own seed, read from a store of its own so this seed never depends on its state.
-  const sources = marketState.of(new SimStore()).sources;
-  const orders = SEED_ROWS.map((row, i) => {
+  // The market's and the addresses' own seeds, read from a store of their own so this seed never depends on their state.
+  const seedStore = new SimStore();
+  const sources = marketState.of(seedStore).sources;
+  const receiveAddresses = addressState.of(seedStore).receive;
+  const rows = [...SEED_ROWS, ...SELLER_SEED_ROWS];
+  let nextLogisticsId = 60001;
+  const orders = rows.map((row, i) => {
     const source = sources.find((s) => s.CarSourceId === row.carSourceId)!;
-    const count = row.count ?? 1;
-    const order = newOrder(1001 + i, source, source.SkuList[0]!.SkuId, row.buyer, count, source.SkuList[0]!.QutationPrice, true, SEED_TIME + i * 3600_000);
-    return { ...order, OrderStatus: row.status, CarSchedulingCount: row.scheduled ?? 0 };
+    const sku = source.SkuList[0]!;
+    const order = newOrder(1001 + i, source, sku.SkuId, row.buyer, row.count ?? 1, sku.QutationPrice, row.logistics ?? true, SEED_TIME + i * 3600_000, row.sellType);
+    const address = receiveAddresses.find((a) => a.DealerId === row.buyer && a.IsDefaultAddr === 1) ?? SEED_RECEIVE_ADDRESSES[row.buyer] ?? null;
+    order.Receiver = receiverOf(address, dealerNameOf(row.buyer), order.FileReceiveAddress);
+    nextLogisticsId = playToStage(order, row, { logisticsId: nextLogisticsId, at: SEED_TIME + i * 3600_000, sendAddresses: addressState.of(seedStore).send, banks: bankState.of(seedStore) });
+    return order;
   });
-  return { orders, payments: [], trades: [], nextOrderId: 1001 + orders.length, nextPaymentId: 7001, nextTradeNo: 1 };
+  return { orders, payments: [], trades: [], nextOrderId: 1001 + orders.length, nextPaymentId: 7001, nextTradeNo: 1, nextLogisticsId };
 });

@@ -40,6 +40,16 @@ describe('safeBody', () => {
     expect(safeBody(text)).toBe(safe);
   });
 
+  it.each([
+    ['6222020200112345678', '***************5678'],
+    ['123', '123'],
+    [6222020200112345, '************2345'],
+  ])('masks the bank account %j as %s, keeping identity numbers and the record itself', (account, shown) => {
+    const body = { DealerId: '2001', UserName: '龙腾', BankCarID: account, UserIdNum: '11010519491231002X' };
+    expect(safeBody(JSON.stringify(body))).toBe(JSON.stringify({ ...body, BankCarID: shown }));
+    expect(body.BankCarID).toBe(account);
+  });
+
   it.each([[null], [42], [['a']]])('passes %j through', (value) => {
     expect(safeBody(value)).toEqual(value);
   });

@@ -1,6 +1,7 @@
 /**
  * Safe copies of a request for its log: every password and the session token are left out,
- * whatever their letter case and wherever they stand. The request itself is never touched.
+ * whatever their letter case and wherever they stand, and a bank account number keeps only its
+ * last four characters. The request itself is never touched.
  */
 
 function isSecretName(name: string): boolean {
@@ -17,13 +18,23 @@ function decodedName(pair: string): string {
   }
 }
 
+/** Fields whose value the log shows masked. */
+const isMaskedName = (name: string) => name.trim().toLowerCase() === 'bankcarid';
+
+/** All but the last four characters as "*". */
+function masked(value: unknown): unknown {
+  if (typeof value !== 'string' && typeof value !== 'number') return value;
+  const text = String(value);
+  return '*'.repeat(Math.max(0, text.length - 4)) + text.slice(-4);
+}
+
 function withoutSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutSecrets);
   if (value === null || typeof value !== 'object') return value;
   return Object.fromEntries(
     Object.entries(value)
       .filter(([name]) => !isSecretName(name))
-      .map(([name, inner]) => [name, withoutSecrets(inner)]),
+      .map(([name, inner]) => [name, isMaskedName(name) ? masked(inner) : withoutSecrets(inner)]),
   );
 }
 

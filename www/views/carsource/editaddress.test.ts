@@ -93,7 +93,7 @@ describe('receive mode', () => {
 
 describe('send mode', () => {
   it('without a send address shows the send texts and asks for the area first', async () => {
-    const { phone } = await open({ type: 'sell' });
+    const { phone } = await open({ type: 'sell' }, '13900000003');
     expect([el('title').textContent, el('nameLabel').textContent, el('location').textContent]).toEqual(['编辑发货地址', '发车人', '选择发车地区']);
     expect((el('userName') as HTMLInputElement).placeholder).toBe('发车人');
     await tap('save');

@@ -17,7 +17,7 @@ async function openPay(opts: { extras?: Record<string, unknown>; prepare?: (phon
   const phone = createFakePhone();
   await logIn(phone);
   const deposit = await payableDeposit(phone);
-  const record = depositPayRecord({ OrderCode: deposit.OrderCode, PayFirstAmount: 5000 }, deposit.paymentId);
+  const record = depositPayRecord({ OrderCode: deposit.OrderCode, PayFirstAmount: 10000 }, deposit.paymentId);
   opts.prepare?.(phone);
   phone.open('views/my/myorder/myorderListchild', STARTER);
   const screen = await loadScreen<Record<string, any>>({
@@ -55,9 +55,9 @@ describe('the payment screen', () => {
         ];
       },
     });
-    expect(el('pay').textContent).toBe('支付5000元');
+    expect(el('pay').textContent).toBe('支付10000元');
     expect(el('orderCode').textContent).toBe(`订单号:${deposit.OrderCode}`);
-    expect(el('amount').textContent).toBe('¥5000元');
+    expect(el('amount').textContent).toBe('¥10000元');
     expect([...document.querySelectorAll('.pay-channel')].map((row) => row.textContent!.trim())).toEqual(['微信支付', '支付宝支付']);
   });
 
@@ -68,7 +68,7 @@ describe('the payment screen', () => {
     const { phone, flush, record } = await openPay();
     const [posted] = await payWith(phone, flush, channel);
     const expected: ApiPayEntity = {
-      OrderCode: record.OrderCode, OrderAmount: '5000', PayAmount: '5000', OrderSummary: 'Dravolin车源定金支付', PayType: payType as 1 | 2,
+      OrderCode: record.OrderCode, OrderAmount: '10000', PayAmount: '10000', OrderSummary: 'Dravolin车源定金支付', PayType: payType as 1 | 2,
       TerminalType: 2, PayBusinessType: 1, MetaData: record.MetaData, Channel: code as 32 | 64, UserCode: '2001',
     };
     expect(posted!.text).toBe(JSON.stringify(expected));
@@ -92,7 +92,7 @@ describe('the payment screen', () => {
     page.webApi.payTest = true;
     const [posted] = await payWith(phone, flush, 'alipay');
     expect(posted!.body).toMatchObject({ OrderAmount: 0.01, PayAmount: 0.01 });
-    expect(el('pay').textContent).toBe('支付5000元');
+    expect(el('pay').textContent).toBe('支付10000元');
   });
 
   it.each([

@@ -198,13 +198,13 @@ describe('支付定金', () => {
     rowOfOrder.querySelector<HTMLElement>('[data-action="deposit"]')!.click();
     await flush(10);
     const info = phone.serverRequests().filter((r) => r.path === PAYMENT_INFO).at(-1)!;
-    expect(info.body).toEqual({ OrderCode, PayAmount: '5000', PayStep: 0 });
+    expect(info.body).toEqual({ OrderCode, PayAmount: '10000', PayStep: 0 });
     const payments = phone.windowActions.filter((a) => a.id === 'orderpay').map((a) => a.action);
     expect(payments).toEqual(['close', 'create']);
     const extras = created(phone, 'orderpay')[0]!;
     expect(extras).toEqual({
       ApiPayEntity: {
-        OrderCode, OrderAmount: '5000', PayAmount: '5000', OrderSummary: 'Dravolin车源定金支付', PayBusinessType: 1,
+        OrderCode, OrderAmount: '10000', PayAmount: '10000', OrderSummary: 'Dravolin车源定金支付', PayBusinessType: 1,
         MetaData: JSON.stringify({ PaymentId: 7002 }), Channel: '-1', UserCode: '',
       },
       sourcePage: 'myorderListchild',

@@ -2,7 +2,8 @@
  * The shared rules of purchase orders: status texts, the list tabs, the buttons the server's
  * operations yield on each screen, and the buttons that follow from the status and flags.
  */
-import type { CarSourceOrder, OperationList } from '../../../records/purchaseOrder';
+import { decimalOr, difference, shift, type Decimal } from '../../../core/money';
+import type { CarSourceOrder, OperationList, OrderInfoExt } from '../../../records/purchaseOrder';
 
 /** The status text of both order lists. */
 const LIST_STATUS_TEXT: Record<number, string> = {
@@ -90,4 +91,55 @@ export function offersSellerLogistics(order: Pick<CarSourceOrder, 'OrderStatus' 
 /** Orders paid with a deposit first show how many vehicles are scheduled. */
 export function showsScheduledCount(order: Pick<CarSourceOrder, 'SellType'>): boolean {
   return Number(order.SellType) !== 1;
+}
+
+/** The heading of each detail by status; 8 has none. */
+const DETAIL_HEADINGS: Record<'buyer' | 'seller', Record<number, string>> = {
+  buyer: {
+    0: '订单状态：待卖家确认',
+    1: '订单状态：待支付',
+    2: '订单状态：待卖家发车',
+    3: '订单状态：卖家已发车',
+    4: '订单状态：已取消',
+    5: '订单状态：已取消',
+    6: '订单状态：已完成',
+    7: '订单状态：待支付(定金已付)',
+    9: '订单状态：待支付(全款已付)',
+  },
+  seller: {
+    0: '订单状态：待确认',
+    1: '订单状态：待买家支付',
+    2: '订单状态：买家已支付',
+    3: '订单状态：待买家收车',
+    4: '订单状态：已取消',
+    5: '订单状态：已取消',
+    6: '订单状态：已完成',
+    7: '订单状态：待支付(定金已付)',
+    9: '订单状态：待支付(全款已付)',
+  },
+};
+
+/** The detail's heading of the side; '' where the status has none. */
+export function detailHeading(side: 'buyer' | 'seller', status: number): string {
+  return DETAIL_HEADINGS[side][status] ?? '';
+}
+
+type WithdrawState = { OrderStatus: number; OrderInfoExt?: Pick<OrderInfoExt, 'Id' | 'IsGetCash'> | null };
+
+/** The seller applied to withdraw the car payment. */
+const withdrawApplied = (order: WithdrawState) => Number(order.OrderInfoExt?.IsGetCash) === 2;
+
+/** "申请提现" on the seller's detail: dispatched, with its side record, not applied yet. */
+export function offersWithdrawApply(order: WithdrawState): boolean {
+  return order.OrderStatus === 3 && Number(order.OrderInfoExt?.Id ?? 0) !== 0 && !withdrawApplied(order);
+}
+
+/** "同意卖家提现" on the buyer's detail: dispatched, and the seller applied. */
+export function offersWithdrawConsent(order: WithdrawState): boolean {
+  return order.OrderStatus === 3 && withdrawApplied(order);
+}
+
+/** The vehicles' deal total in 万元: the order total less the logistics fee (元), exact. */
+export function dealTotal(order: Pick<CarSourceOrder, 'TotalPrice' | 'LogisticsTotalCost'>): Decimal {
+  return difference(decimalOr(order.TotalPrice), shift(decimalOr(order.LogisticsTotalCost), -4));
 }

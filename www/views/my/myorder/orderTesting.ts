@@ -23,6 +23,6 @@ export async function payableDeposit(phone: FakePhone) {
   };
   const { OrderCode, OrderId } = (await simFetch(phone.sim, 'POST', `${API}SubmitOrder`, { headers, body })).json.Data;
   await simFetch(phone.sim, 'POST', '/__sim/orders/confirm', { body: { OrderId } });
-  const info = await simFetch(phone.sim, 'POST', `${API}CreatePaymentInfo`, { headers, body: { OrderCode, PayAmount: '5000', PayStep: 0 } });
+  const info = await simFetch(phone.sim, 'POST', `${API}CreatePaymentInfo`, { headers, body: { OrderCode, PayAmount: '10000', PayStep: 0 } });
   return { OrderCode: OrderCode as string, OrderId: OrderId as number, paymentId: info.json.Data.OrderPaymentId as number };
 }

@@ -20,17 +20,26 @@ export function emptyListTemplate(actions: RowActions): TemplateResult {
   </div>`;
 }
 
-function carLines(order: CarSourceOrder, actions: RowActions) {
+/** How a list writes a car line's prices and count. */
+export interface CarLineTexts {
+  /** After each price: "万元" on the buy list, "万" on the sell list. */
+  unit: string;
+  /** Before the count: "X" or "X ". */
+  times: string;
+}
+
+/** One line per car of the order; a tap opens the order. */
+export function carLines(order: CarSourceOrder, open: (order: CarSourceOrder) => void, texts: CarLineTexts) {
   return (order.Cars ?? []).map(
-    (car) => html`<div class="order-car" role="button" @click=${() => actions.openOrder(order)}>
+    (car) => html`<div class="order-car" role="button" @click=${() => open(order)}>
       <div class="order-car-text">
         <div class="order-car-name">${car.Sku?.CarSourceName}</div>
         <div class="order-car-type">${car.Sku?.CarSourceTypeName} ${car.Sku?.Colors}</div>
       </div>
       <div class="order-car-prices">
-        <div class="order-car-quote">${car.Sku?.QutationPrice}万元</div>
-        <del class="order-car-guide">${car.Sku?.SpecifyPrice}万元</del>
-        <div class="order-car-count">X${car.Count}</div>
+        <div class="order-car-quote">${car.Sku?.QutationPrice}${texts.unit}</div>
+        <del class="order-car-guide">${car.Sku?.SpecifyPrice}${texts.unit}</del>
+        <div class="order-car-count">${texts.times}${car.Count}</div>
       </div>
     </div>`,
   );
@@ -54,7 +63,7 @@ export function orderRowTemplate(order: CarSourceOrder, actions: RowActions): Te
       <span class="order-seller">${order.Seller?.DealerName}[${order.Seller?.DealerTypeName}]</span>
       <span class="order-status">${listStatusText(order)}</span>
     </div>
-    ${carLines(order, actions)}
+    ${carLines(order, (o) => actions.openOrder(o), { unit: '万元', times: 'X' })}
     <div class="order-count">
       数量：共${order.Count}辆车${showsScheduledCount(order) ? html`<span class="order-scheduled">(${order.CarSchedulingCount}辆已排产)</span>` : null}
     </div>
