@@ -9,6 +9,7 @@ import { confirmOrder, DEPOSIT_PAID, depositDue } from './seed/orderLife';
 import { CONTROL_SENDER } from './seed/orderParties';
 import { ordersState } from './seed/orders';
 import { defaultConfirmation } from './seed/sellerOrders';
+import { settleLogisticsTrade } from './logisticsPayments';
 import { expect } from './validate';
 
 export const orderControl = new Hono<SimEnv>();
@@ -54,5 +55,6 @@ orderControl.post('/__sim/pay/notify', async (c) => {
   // A deposit moves on only an order still waiting for it (one cancelled meanwhile stays cancelled).
   const order = trade.PayBusinessType === 1 ? st.orders.find((o) => o.OrderCode === trade.OrderCode) : undefined;
   if (order && depositDue(order)) order.OrderStatus = DEPOSIT_PAID;
+  settleLogisticsTrade(c.var.store, trade);
   return c.json({ ok: true, TradeNo: trade.TradeNo, OrderCode: trade.OrderCode, OrderStatus: order?.OrderStatus ?? null });
 });

@@ -217,8 +217,8 @@ describe('start of the home', () => {
   it('marks its own tab and puts the banners into the carousel', async () => {
     await startHome();
     expect(document.getElementById('home')?.className).toBe('tab-item active');
-    expect(document.querySelectorAll('#slider .carousel-slide')).toHaveLength(5);
-    expect(document.querySelectorAll('#slider .carousel-dots .dot')).toHaveLength(5);
+    expect(document.querySelectorAll('#slider .carousel-slide')).toHaveLength(6);
+    expect(document.querySelectorAll('#slider .carousel-dots .dot')).toHaveLength(6);
   });
 
   it('keeps the placeholder slide and toasts when the banners fail', async () => {

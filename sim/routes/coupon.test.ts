@@ -6,8 +6,9 @@ const COUNTS = '/android/vehicleappapi/api/Coupon/GetDealerCouponCount?app=app';
 
 describe('coupon counts', () => {
   it.each([
-    ['13800000001', { UnUsedCount: 12, UsedCount: 0, ExpiredCount: 0 }],
+    ['13800000001', { UnUsedCount: 12, UsedCount: 1, ExpiredCount: 1 }],
     ['13800000002', { UnUsedCount: 0, UsedCount: 0, ExpiredCount: 0 }],
+    ['13900000003', { UnUsedCount: 3, UsedCount: 0, ExpiredCount: 1 }],
   ])('counts the coupons of %s by state', async (userName, counts) => {
     const app = createSimApp();
     const reply = await simFetch(app, 'GET', COUNTS, { headers: { token: await simToken(app, userName) } });

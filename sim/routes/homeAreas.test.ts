@@ -55,10 +55,10 @@ describe('seed', () => {
 });
 
 describe('home calls, open to guests', () => {
-  it('gives five banners, the advert and eight hot brands; server-page links are absolute', async () => {
+  it('gives six banners, the advert and eight hot brands; server-page links are absolute', async () => {
     const banners = await call('GET', 'api/Home/GetLoopImgsList');
-    expect(banners.body.Data).toHaveLength(5);
-    expect(banners.body.Data.slice(3).map((b: { Link: string }) => b.Link)).toEqual(['homeparent', 'discover']);
+    expect(banners.body.Data).toHaveLength(6);
+    expect(banners.body.Data.slice(3).map((b: { Link: string }) => b.Link)).toEqual(['homeparent', 'discover', 'coupon']);
     expect(banners.body.Data[0]).toMatchObject({ OpenType: 1, Link: 'http://127.0.0.1/android/vehicleappapi/Html5/Activity/SpringSale' });
     const advert = await call('GET', 'api/Home/GetStartPageDisseminateImg');
     expect(advert.body.Data[0]).toMatchObject({ OpenType: 1, Title: '春季购车节' });

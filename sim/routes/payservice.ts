@@ -8,6 +8,7 @@ import { expect, fail, ok, requireAccount, type SimContext, type SimEnv } from '
 import { DEPOSIT_REFUSED, depositDue } from '../seed/orderLife';
 import { ordersState, type SimTrade } from '../seed/orders';
 import type { Account } from '../store';
+import { checkLogisticsOrder, checkStorageSettlement, LOGISTICS_ORDER, STORAGE_SETTLEMENT } from '../logisticsPayments';
 import { badRequest } from '../validate';
 
 export const payservice = new Hono<SimEnv>();
@@ -96,7 +97,11 @@ const checkDeposit: BusinessCheck = (c, trade, account) => {
  * What may be paid, by business type: each type checks that the caller owns what it pays for.
  * A type without an entry is refused.
  */
-export const PAYABLE_BUSINESS = new Map<number, BusinessCheck>([[1, checkDeposit]]);
+export const PAYABLE_BUSINESS = new Map<number, BusinessCheck>([
+  [1, checkDeposit],
+  [LOGISTICS_ORDER, checkLogisticsOrder],
+  [STORAGE_SETTLEMENT, checkStorageSettlement],
+]);
 
 payservice.post(APP_PAY_PATH, async (c) => {
   const account = requireAccount(c);

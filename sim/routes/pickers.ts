@@ -124,3 +124,25 @@ pickers.get('/api/User/GetCarSourceTypes', async (c) => {
   if (req instanceof Response) return req;
   return ok(c, { CarSourceTypes: carSourceTypes });
 });
+
+/**
+ * The cars of a serial for the logistics pickers, with the guide price as `ReferPrice` and the
+ * serial's type. Some cars carry neither: the parallel imports' last trims have no guide price,
+ * and the second trims of official imports come without their type.
+ */
+pickers.get('/api/Utils/GetCarBasics', async (c) => {
+  const req = await expect(c, { query: { serialId: 'number', carscourceId: 'number' } });
+  if (req instanceof Response) return req;
+  const { serialId, carscourceId } = req.query;
+  const serial = serials.find((s) => s.Id === serialId);
+  const list = serial && ofType(carscourceId)(serial) ? cars.filter((car) => car.SerialId === serialId) : [];
+  return ok(
+    c,
+    list.map((car) => ({
+      Id: car.Id,
+      Name: car.Name,
+      ...(car.SpecifyPrice === undefined ? {} : { ReferPrice: car.SpecifyPrice }),
+      ...(serial!.CarSourceTypeId === 2 && car.Id % 10 === 2 ? {} : { CarSourceTypeId: serial!.CarSourceTypeId }),
+    })),
+  );
+});

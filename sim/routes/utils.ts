@@ -29,3 +29,17 @@ utils.get('/api/Utils/GetLastedAPPVersion', async (c) => {
   const { UpdatePath, ...release } = LATEST_RELEASES[req.query.category === 0 ? 0 : 1]!;
   return ok(c, { ...release, UpdateUrl: `${servingOrigin(c)}${UpdatePath}` });
 });
+
+/** The check character of an 18-character identity number (ISO 7064 MOD 11-2); any letter case. */
+function identityNumberValid(text: string): boolean {
+  if (!/^\d{17}[\dXx]$/.test(text)) return false;
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = weights.reduce((total, weight, i) => total + weight * Number(text[i]), 0);
+  return '10X98765432'[sum % 11] === text[17]!.toUpperCase();
+}
+
+utils.get('/api/Utils/ValidateIdNumber', async (c) => {
+  const req = await expect(c, { query: { idNumber: 'string' } });
+  if (req instanceof Response) return req;
+  return ok(c, identityNumberValid(req.query.idNumber.trim()));
+});

@@ -4,6 +4,7 @@
  */
 import { COUPON_STATUS, type CouponCounts, type CouponItem, type CouponStatus } from '../../www/records/coupon';
 import { defineArea, type SimStore } from '../store';
+import { seedLogisticsCoupons } from './logisticsCoupons';
 
 /** A coupon as the server keeps it: the row the lists show, its holder and its state. */
 export interface SimCoupon extends CouponItem {
@@ -29,7 +30,7 @@ function usableCoupons(accountId: number, firstId: number, count: number): SimCo
 }
 
 export function seedCoupons(): SimCoupon[] {
-  return usableCoupons(1001, 7001, 12);
+  return [...usableCoupons(1001, 7001, 12), ...seedLogisticsCoupons()];
 }
 
 export const couponState = defineArea('coupons', () => ({ coupons: seedCoupons() }));

@@ -206,6 +206,7 @@ export const seedBanners: SeedLink[] = [
   { CoverImage: poster('物流询价', '专业运车，全程保险', '#1f8a70', '#5cc8a0', 750, 300), Title: '物流询价', OpenType: 2, Link: 'inquiry' },
   { CoverImage: poster('车商首页', '热门车源 一站浏览', '#8a4b1f', '#d08a4c', 750, 300), Title: '车商首页', OpenType: 2, Link: 'homeparent' },
   { CoverImage: poster('发现好车', '精选车源 限时活动', '#5b3fa8', '#9a7fe0', 750, 300), Title: '发现', OpenType: 2, Link: 'discover' },
+  { CoverImage: poster('物流优惠券', '领券运车更省钱', '#b3201c', '#ff8a5c', 750, 300), Title: '物流优惠券', OpenType: 2, Link: 'coupon' },
 ];
 
 export const seedStartAdvert: SeedLink = {

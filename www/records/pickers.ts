@@ -105,3 +105,13 @@ export interface CarSourceTypeNode {
 export interface CarSourceTypesData {
   CarSourceTypes: CarSourceTypeNode[];
 }
+
+/** A car of "api/Utils/GetCarBasics" (the logistics pickers). */
+export interface CarBasicItem {
+  Id: number;
+  Name: string;
+  /** The guide price in 万元; may be absent. */
+  ReferPrice?: number;
+  /** The car's car-source type code; may be absent. */
+  CarSourceTypeId?: number | string;
+}

@@ -1,4 +1,4 @@
-import { html, nothing, render } from 'lit-html';
+import { html, render } from 'lit-html';
 import { getShell, type Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
 import { failureHandlers, failureText } from '../../core/failure';
@@ -17,17 +17,9 @@ import { answerOpener } from './pickers/answer';
 import { addName, checkName, customNamesFrom, deleteName, renameName, type CustomNames } from './pickers/customNames';
 import { isOne, numberOf, textOf } from './pickers/extras';
 import { createIndexedList, type IndexedRow } from './pickers/indexedList';
+import { ALL_BRANDS_ROW, backToBrandView, brandGroupsOf, carListTemplate, enterSerialView, serialListTemplate } from './pickers/levelLists';
 import { createNameEditor, type NameEditor } from './pickers/nameEditor';
 import { withQuery } from '../../core/query';
-
-/** Serials are shown in these type groups, in this order; other codes are not shown. */
-const TYPE_GROUPS: { code: number; name: string }[] = [
-  { code: 1, name: '国产合资' },
-  { code: 2, name: '中规进口' },
-  { code: 10, name: '平行进口' },
-];
-
-const ALL_ROW: IndexedRow = { id: 0, name: '全部', tag: '' };
 
 const el = (id: string) => document.getElementById(id)!;
 
@@ -39,13 +31,6 @@ function parseCustomTag(text: string): string[] {
   } catch {
     return [];
   }
-}
-
-function groupSerials(rows: SerialItem[]) {
-  return TYPE_GROUPS.map((group) => ({
-    ...group,
-    serials: rows.filter((s) => String(s.CarSourceTypeId) === String(group.code)),
-  })).filter((group) => group.serials.length > 0);
 }
 
 startScreen({
@@ -116,15 +101,11 @@ startScreen({
   },
 
   init(groups: BrandGroup[]) {
-    const list = createIndexedList(
-      el('brandView'),
-      groups.map((g) => ({ key: g.Key, rows: g.Value.map((b) => ({ id: b.Id, name: b.Name, tag: String(b.Id) })) })),
-      {
-        placeholder: '搜索主品牌',
-        ...(this.isShowCarBasic === 0 ? { leading: ALL_ROW } : {}),
-        onTap: (row) => this.attachMasterBrandSelectedEvent(row),
-      },
-    );
+    const list = createIndexedList(el('brandView'), brandGroupsOf(groups), {
+      placeholder: '搜索主品牌',
+      ...(this.isShowCarBasic === 0 ? { leading: ALL_BRANDS_ROW } : {}),
+      onTap: (row) => this.attachMasterBrandSelectedEvent(row),
+    });
     this.search = list.search;
   },
 
@@ -135,10 +116,7 @@ startScreen({
     }
     this.masterBrandId = brand.id;
     this.masterBrandName = brand.name;
-    this.search?.blur();
-    getShell().keyboard.hide();
-    el('brandView').hidden = true;
-    el('serialView').hidden = false;
+    enterSerialView(this.search);
     this.initCarSerial();
   },
 
@@ -166,17 +144,13 @@ startScreen({
   },
 
   drawSerials(rows: SerialItem[]) {
-    const twoLevels = !this.threeLevels();
     el('customCarEntry').hidden = true;
     render(
-      html`<li class="picker-row picker-row-back" @click=${() => this.backToBrands()}>返回品牌</li>
-        ${twoLevels ? html`<li class="picker-row" @click=${() => this.attachSerialSelectedEvent(null)}>全部</li>` : nothing}
-        ${groupSerials(rows).map(
-          (group) => html`<li class="picker-group">${group.name}</li>
-            ${group.serials.map(
-              (serial) => html`<li class="picker-row" @click=${() => this.attachSerialSelectedEvent(serial)}>${serial.Name}</li>`,
-            )}`,
-        )}`,
+      serialListTemplate(rows, {
+        showAll: !this.threeLevels(),
+        back: () => this.backToBrands(),
+        pick: (serial) => this.attachSerialSelectedEvent(serial),
+      }),
       el('serialList'),
     );
   },
@@ -188,8 +162,7 @@ startScreen({
 
   backToBrands() {
     this.viewSeq++;
-    el('serialView').hidden = true;
-    el('brandView').hidden = false;
+    backToBrandView();
   },
 
   /** A serial row; null is the row "全部". */
@@ -239,18 +212,17 @@ startScreen({
 
   /** Draws the car list: "返回车型", the server's cars, then one row per custom name. */
   appendHtml() {
+    const customRows = this.customCar.rows.map(
+      (name, row) =>
+        html`<li class="picker-row picker-row-custom" @click=${() => this.attachCarEvent(row, false)}>
+          <span>${name}</span><a class="picker-edit" @click=${(e: Event) => {
+            e.stopPropagation();
+            this.attachCarEvent(row, true);
+          }}>编辑</a>
+        </li>`,
+    );
     render(
-      html`<li class="picker-row picker-row-back" @click=${() => this.attachCarBasicSelectedEvent(null)}>返回车型</li>
-        ${this.cars.map((car) => html`<li class="picker-row" @click=${() => this.attachCarBasicSelectedEvent(car)}>${car.Name}</li>`)}
-        ${this.customCar.rows.map(
-          (name, row) =>
-            html`<li class="picker-row picker-row-custom" @click=${() => this.attachCarEvent(row, false)}>
-              <span>${name}</span><a class="picker-edit" @click=${(e: Event) => {
-                e.stopPropagation();
-                this.attachCarEvent(row, true);
-              }}>编辑</a>
-            </li>`,
-        )}`,
+      carListTemplate(this.cars, { back: () => this.attachCarBasicSelectedEvent(null), pick: (car) => this.attachCarBasicSelectedEvent(car) }, customRows),
       el('serialList'),
     );
   },

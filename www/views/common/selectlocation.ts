@@ -1,15 +1,15 @@
 import { html, render } from 'lit-html';
-import { getShell, type Win } from '../../../platform/api';
+import { getShell, type Value, type Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
 import { failureHandlers, failureText } from '../../core/failure';
 import { startScreen, whenReady } from '../../core/screen';
 import { winwebview } from '../../core/winwebview';
 import type { ReplyEnvelope } from '../../records/reply';
 import type { CitiesData, CityGroup, StoreHouseItem } from '../../records/pickers';
+import { areaRowsTemplate, loadAreas, loadStoreHouses, storeHouseAnswer, storeRowsTemplate } from './pickers/placeLists';
 import { answerOpener } from './pickers/answer';
 import { isOne, textOf } from './pickers/extras';
 import { createIndexedList, type IndexedRow } from './pickers/indexedList';
-import { withQuery } from '../../core/query';
 
 /** The row "全部" stands for the city with id 0 and this name. */
 const ALL_ROW: IndexedRow = { id: 0, name: '全部', tag: '' };
@@ -103,48 +103,17 @@ startScreen({
   },
 
   loadAreas() {
-    dataRequest.ajax<ReplyEnvelope<CitiesData | null>>({
-      url: this.webApi.host + this.webApi.getareas,
-      type: 'POST',
-      data: { CityId: this.cityId },
-      success: (reply) => {
-        if (!reply?.IsSuccess) this.toast(failureText(reply));
-        const groups = reply?.Data?.Cities;
-        if (!Array.isArray(groups)) return;
-        const areas = groups.flatMap((g) => g.Value);
-        render(
-          html`${this.backRow()}
-            ${areas.map((area) => html`<li class="picker-row" @click=${() => this.tapArea(area.Id, area.Name)}>${area.Name}</li>`)}`,
-          el('areaList'),
-        );
-        el('title').textContent = '选择地区';
-      },
-      ...failureHandlers((text) => this.toast(text)),
+    loadAreas(this.cityId, (areas) => {
+      render(areaRowsTemplate(areas, (area) => this.tapArea(area.Id, area.Name), () => this.backToCities()), el('areaList'));
+      el('title').textContent = '选择地区';
     });
   },
 
   loadStoreHouses() {
-    dataRequest.ajax<ReplyEnvelope<StoreHouseItem[] | null>>({
-      url: this.webApi.defaulthost + withQuery(this.webApi.StoreHouse, { cityId: this.cityId }),
-      success: (reply) => {
-        if (!reply?.IsSuccess) return void this.toast(failureText(reply));
-        const list = Array.isArray(reply.Data) ? reply.Data : [];
-        render(
-          html`${this.backRow()}
-            ${list.length === 0
-              ? html`<li class="picker-row picker-row-empty">没有数据</li>`
-              : list.map((store) => html`<li class="picker-row" @click=${() => this.tapStoreHouse(store)}>${store.Name}</li>`)}`,
-          el('storeList'),
-        );
-        el('title').textContent = '选择仓库';
-      },
-      // A warehouse list that cannot be had leaves the empty view, and says so.
-      ...failureHandlers((text) => this.toast(text)),
+    loadStoreHouses(this.cityId, (list) => {
+      render(storeRowsTemplate(list, (store) => this.tapStoreHouse(store), () => this.backToCities()), el('storeList'));
+      el('title').textContent = '选择仓库';
     });
-  },
-
-  backRow() {
-    return html`<li class="picker-row picker-row-back" @click=${() => this.backToCities()}>返回城市</li>`;
   },
 
   backToCities() {
@@ -157,22 +126,10 @@ startScreen({
   },
 
   tapStoreHouse(store: StoreHouseItem) {
-    this.answer('setselectstorehouse', [
-      store.Id,
-      store.Name,
-      String(this.cityId),
-      this.cityName,
-      store.Address,
-      store.UnitPrice,
-      store.ProvinceName,
-      store.LocationName,
-      store.PickUpCarDay,
-      store.LoationId,
-      store.ProvinceId,
-    ]);
+    this.answer('setselectstorehouse', storeHouseAnswer(store, this.cityId, this.cityName));
   },
 
-  answer(setter: string, args: (string | number)[]) {
+  answer(setter: string, args: Value[]) {
     if (answerOpener(this, setter, args)) this.closePage();
   },
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePhone, type FakePhone } from '../../../../platform/fake';
 import { loadScreen } from '../../../../platform/fake/screen';
 import type { CarSourceOrderDetail } from '../../../records/purchaseOrder';
@@ -6,6 +6,8 @@ import { detailRecord, replyOf } from './detailTesting';
 import { logIn } from './orderTesting';
 
 const DETAIL = '/api/CarSourceOrder/GetMySellOrderDetail';
+
+afterEach(() => vi.useRealTimers());
 const CONFIRM = '/api/CarSourceOrder/ConfirmSellerOrder';
 const SEND_ADDRESS = '/api/User/GetOnlySendAddr';
 const SELLER_TYPE = '/api/Utils/ChcekSaleMyself';
@@ -276,6 +278,22 @@ describe('the confirmation form', () => {
       '提交信息中，请稍等...', '您提交太快了，喝杯茶休息一下~', '网络错误，请稍候再试',
     ]);
     expect(confirmBodies(phone)).toHaveLength(3);
+  });
+
+  it('after a time-out the next tap runs every step again', async () => {
+    vi.useFakeTimers();
+    const phone = createFakePhone();
+    await logIn(phone);
+    phone.sim.store.script(CONFIRM, { noAnswer: true });
+    const { page, flush } = await openDetail({ phone, record: sellRecord() });
+    fillForm(page);
+    tapConfirm();
+    await flush(5);
+    await vi.advanceTimersByTimeAsync(60_000);
+    fillVins(VIN(1), 'bad');
+    tapConfirm();
+    expect(phone.dialogs.toasts()).toEqual(['提交信息中，请稍等...', '网络错误，请稍候再试', '车架号“bad”格式错误']);
+    expect(confirmBodies(phone)).toHaveLength(1);
   });
 
   it('confirms a seeded new order on the server: the editor closes, the list refreshes, the detail closes', async () => {

@@ -1,0 +1,65 @@
+/**
+ * The paged lists of logistics and storage orders: page requests on the core's pager, with the
+ * messages both lists give (an empty reply, a refusal, a failure), the pull-down ended after
+ * every reply, and "已是最后一页" at the end of a list that has rows.
+ */
+import { getShell, type Win } from '../../../../platform/api';
+import { dataRequest } from '../../../core/dataRequest';
+import { toast } from '../../../core/dialogs';
+import { failureText, NETWORK_ERROR, showOnTimeout } from '../../../core/failure';
+import { createPager, type Pager } from '../../../core/paging';
+import type { ReplyEnvelope } from '../../../records/reply';
+import { winwebview } from '../../../core/winwebview';
+
+export const PAGE_SIZE = 6;
+const LAST_PAGE = '已是最后一页';
+
+export interface ListSource<Row, Data> {
+  win: Win;
+  /** The address of one page. */
+  url(pageIndex: number): string;
+  /** The rows of a reply's `Data` and the number of rows over all pages. */
+  read(data: Data): { rows: Row[]; total: number };
+  render(rows: readonly Row[], replace: boolean): void;
+}
+
+export function createListPager<Row, Data>(source: ListSource<Row, Data>): Pager {
+  const pager: Pager = createPager<Row>({
+    pageSize: PAGE_SIZE,
+    request(pageIndex, page) {
+      const fail = (message?: string) => {
+        if (message) toast(message);
+        page.failed();
+      };
+      dataRequest.ajax<ReplyEnvelope<Data | null> | null>({
+        url: source.url(pageIndex),
+        showLoading: false,
+        success: (reply) => {
+          if (!page.current) return page.failed();
+          if (!reply || typeof reply !== 'object') return fail('网络错误');
+          if (!reply.IsSuccess) return fail(failureText(reply));
+          if (!reply.Data) return fail();
+          const { rows, total } = source.read(reply.Data);
+          page.arrived(rows, { total });
+        },
+        error: () => fail(page.current ? NETWORK_ERROR : undefined),
+        abort: (cause) => {
+          if (page.current) showOnTimeout(toast)(cause);
+          page.failed();
+        },
+      });
+    },
+    render: (rows, at) => source.render(rows, at.replace),
+    atEnd: () => {
+      if (pager.pageCount > 0) toast(LAST_PAGE);
+    },
+    settled: () => getShell().windows.endPullDown(source.win),
+  });
+  return pager;
+}
+
+/** Pull-down reloads page 1; reaching the bottom asks for the next page. Set up once per window. */
+export function bindPaging(win: Win, pager: Pager, reload: () => void = () => pager.reload()): void {
+  winwebview.pagePullDown(win, reload);
+  getShell().windows.onScrolledToBottom(() => pager.more());
+}
