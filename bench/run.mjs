@@ -19,6 +19,7 @@ const AREAS = {
   scripts: () => import('./scripts.mjs'),
   logistics: () => import('./logistics.mjs'),
   orders: () => import('./orders.mjs'),
+  account: () => import('./account.mjs'),
 };
 
 const RUNS = 15;
