@@ -44,6 +44,8 @@ export async function openHost(bench, { noteRows: rows } = {}) {
   await page.goto(`${bench.baseUrl}/?launch=${encodeURIComponent(DRIVER)}`);
   await page.evaluate(() => window.__host.ready());
   await page.waitForFunction(() => Boolean(document.querySelector('iframe[data-win-id="index"]')?.contentWindow?.driver));
+  // Every request of a long run keeps its resource timing (serverReplyTime reads it).
+  await page.evaluate(() => performance.setResourceTimingBufferSize(100_000));
   const cdp = await context.newCDPSession(page);
   const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await throttle(bench.cpu);
@@ -84,6 +86,22 @@ export const timelineOf = (page, id) => page.evaluate((id) => window.__host.time
 
 /** The first request of a timeline whose address contains `part`. */
 export const requestTo = (timeline, part) => timeline.requests.find((r) => r.url.includes(part));
+
+/**
+ * The server's reply time for a request the page handed to the shell at `handed`: from the host's
+ * fetch to the reply's last byte, as the browser's network stack timed it (the host's resource
+ * timing), so the page's own main-thread work is not in it.
+ */
+export const serverReplyTime = (page, { url, handed }) =>
+  page.evaluate(
+    ({ url, handed }) => {
+      const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(url.replace(/^https?:\/\/[^/]+/, '')));
+      const at = (e) => performance.timeOrigin + e.startTime;
+      const entry = entries.filter((e) => at(e) >= handed - 1).sort((a, b) => at(a) - at(b))[0];
+      return entry ? entry.responseEnd - entry.startTime : NaN;
+    },
+    { url, handed },
+  );
 
 /**
  * Init script: in a page whose path ends with `page`, notes when each count of rows (elements of

@@ -1,9 +1,10 @@
 // The market list: the tab opened to its first 10 rows painted, and one page of 10 appended once
 // 1000 rows are shown; each with its breakdown, against its floor (the static copy of the market
-// with its first rows; the same rows inserted into a static copy holding 1000) plus the reply time.
+// with its first rows; the same rows inserted into a static copy holding 1000) plus the server's
+// reply time of that request (its network timing, which leaves the page's own work out).
 // The list pages come from the simulation's scripted answers, so the server's own work stays small.
 import { appendFloor, saveStaticCopy, staticFirstPaint } from './floors.mjs';
-import { breakdownRows, closeWindow, frameOf, medians, ms, openFromDriver, openHost, ratio, requestTo, resetSim, scriptReplies, timelineOf } from './lib.mjs';
+import { breakdownRows, closeWindow, frameOf, medians, ms, openFromDriver, openHost, ratio, requestTo, resetSim, scriptReplies, serverReplyTime, timelineOf } from './lib.mjs';
 
 export const title = 'Market list';
 
@@ -52,7 +53,8 @@ async function openTab(bench, page, pages) {
     inDocument: shown.inDocument,
     painted: shown.painted,
   };
-  return { frame, sample: { ...Object.fromEntries(Object.entries(moments).map(([k, v]) => [k, v - start])), reply: list.replied - list.handed } };
+  const sample = Object.fromEntries(Object.entries(moments).map(([k, v]) => [k, v - start]));
+  return { frame, sample: { ...sample, reply: await serverReplyTime(page, list), inPage: list.replied - list.handed } };
 }
 
 /** One page more at the bottom, from the pull-up: every step from the pull-up. */
@@ -64,7 +66,14 @@ async function appendPage(page, frame, count) {
   }, ID);
   const shown = await rowsPainted(frame, count);
   const list = (await timelineOf(page, ID)).requests.filter((r) => r.url.includes(LIST)).at(-1);
-  return { handed: list.handed - start, replied: list.replied - start, inDocument: shown.inDocument - start, painted: shown.painted - start, reply: list.replied - list.handed };
+  return {
+    handed: list.handed - start,
+    replied: list.replied - start,
+    inDocument: shown.inDocument - start,
+    painted: shown.painted - start,
+    reply: await serverReplyTime(page, list),
+    inPage: list.replied - list.handed,
+  };
 }
 
 const TAB_STEPS = [
@@ -120,10 +129,12 @@ export async function measure(bench) {
         title: `Market list (CPU ×${bench.cpu}; median of ${TAB_RUNS} opens and ${APPEND_RUNS} appends)`,
         rows: {
           'static rows floor: the static copy with 10 rows → first paint': { median: ms(t.floor), 'vs floor': ratio(t.floor, t.floor) },
-          'reply time of the list request': { median: ms(t.reply) },
+          "server's reply time of the list request": { median: ms(t.reply) },
+          'the list request handed → its reply in the page': { median: ms(t.inPage) },
           'open the tab → first rows painted': { median: ms(t.painted), 'vs floor': ratio(t.painted, t.floor), target: `≤ ${ms(tabBound)} (1.5× floor + reply)`, 'vs target': ratio(t.painted, tabBound) },
           'append floor: 10 rows into a static 1000 → painted': { median: ms(a.floor), 'vs floor': ratio(a.floor, a.floor) },
-          'reply time of the append': { median: ms(a.reply) },
+          "server's reply time of the append": { median: ms(a.reply) },
+          'the append handed → its reply in the page': { median: ms(a.inPage) },
           'append a page of 10 at 1000 rows → painted': { median: ms(a.painted), 'vs floor': ratio(a.painted, a.floor), target: `≤ ${ms(appendBound)} (2× floor + reply)`, 'vs target': ratio(a.painted, appendBound) },
         },
       },

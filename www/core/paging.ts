@@ -168,7 +168,9 @@ export function createPager<Row>(options: PagerOptions<Row>): Pager {
 
 /**
  * Draws one page into the list: a replacing page empties the list first; every page goes into a
- * block of its own, so appending never touches the rows already shown.
+ * block of its own, so appending never touches the rows already shown. A long list may keep its
+ * blocks after the first out of layout and paint while out of view (`.block + .block {
+ * content-visibility: auto }`, as the market does); the first block is in view at once.
  */
 export function drawPage(list: HTMLElement, content: unknown, replace: boolean, blockClass = 'page-block'): HTMLElement {
   if (replace) list.replaceChildren();

@@ -247,13 +247,16 @@ describe('paging', () => {
 
   it('drops a reply to a search since replaced, without a toast, and still ends the pull-down', async () => {
     const { phone, win, page, flush } = await loadScreen<Market>(START);
+    // The server's delay runs on the virtual clock, so the stale reply surely comes last.
+    vi.useFakeTimers();
     phone.sim.store.script(LIST_PATH, { body: { IsSuccess: false, Message: '旧的搜索', Data: null }, delayMs: 30 });
     scriptPages(phone, 1, [row(7)]);
     page.setselectlocation(1, '上海');
     page.setselectlocation(2, '北京');
     await flush();
+    expect(rows().map((r) => r.dataset.id)).toEqual(['7']);
     const ended = win.endPullDownCount;
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.advanceTimersByTimeAsync(30);
     await flush();
     expect(rows().map((r) => r.dataset.id)).toEqual(['7']);
     expect(toasts(phone)).toEqual([]);

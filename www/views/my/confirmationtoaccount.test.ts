@@ -3,7 +3,7 @@ import { createFakePhone, type FakePhone } from '../../../platform/fake';
 import { loadScreen } from '../../../platform/fake/screen';
 import type { PaymentConfirmJson } from '../../records/purchaseOrder';
 import { ordersState } from '../../../sim/seed/orders';
-import { logIn } from './myorder/orderTesting';
+import { logIn, until } from './myorder/orderTesting';
 
 const ITEMS = '/api/CarSourceOrder/OrderItemsForDelivery';
 const SCHEDULING = '/api/CarSourceOrder/SellerScheduling';
@@ -134,7 +134,7 @@ describe('"确定"', () => {
     box('endPaid').checked = true;
     confirm();
     confirm();
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => phone.dialogs.toasts().length > 0);
     await flush(10);
     expect(paths(phone)).toEqual(['/api/CarSourceOrder/ConfirmEndPayed']);
     expect(phone.dialogs.toasts()).toEqual(['当前订单状态不能确认尾款到账']);

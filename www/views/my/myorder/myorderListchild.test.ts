@@ -110,10 +110,12 @@ describe('loading', () => {
     phone.sim.store.script(LIST, { status: 500, raw: 'x' });
     phone.fireScrolledToBottom();
     await flush(10);
+    vi.useFakeTimers();
     phone.sim.store.script(LIST, { ...page(orders, 25), delayMs: 20 });
     phone.fireScrolledToBottom();
+    await flush(10);
     phone.fireScrolledToBottom();
-    await new Promise((r) => setTimeout(r, 40));
+    await vi.advanceTimersByTimeAsync(20);
     await flush(10);
     expect(listQueries(phone).map((q) => q.pageIndex)).toEqual(['1', '2', '2']);
     expect(phone.dialogs.toasts()).toEqual(['网络错误，请稍候再试']);
@@ -122,11 +124,13 @@ describe('loading', () => {
 
   it("shows only the last tab's orders when an earlier tab's page answers late, without its toast", async () => {
     const { phone, page: list, flush } = await openList({ replies: [page([row()])] });
+    vi.useFakeTimers();
     phone.sim.store.script(LIST, { body: { IsSuccess: false, Message: '旧的页', Data: null }, delayMs: 20 });
     phone.sim.store.script(LIST, page([row({ OrderId: 7 }), row({ OrderId: 8 })]));
     list.loadHtml('Payment');
     list.loadHtml('SendCar');
-    await new Promise((r) => setTimeout(r, 40));
+    await flush(10);
+    await vi.advanceTimersByTimeAsync(20);
     await flush(10);
     expect([...document.querySelectorAll<HTMLElement>('.order-row')].map((r) => r.dataset.orderId)).toEqual(['7', '8']);
     expect(phone.dialogs.toasts()).toEqual([]);

@@ -3,7 +3,7 @@ import { createFakePhone, type FakePhone } from '../../../../platform/fake';
 import { loadScreen } from '../../../../platform/fake/screen';
 import type { CarSourceOrderDetail } from '../../../records/purchaseOrder';
 import { detailRecord, replyOf } from './detailTesting';
-import { logIn } from './orderTesting';
+import { logIn, until } from './orderTesting';
 
 const DETAIL = '/api/CarSourceOrder/GetMySellOrderDetail';
 
@@ -267,10 +267,11 @@ describe('the confirmation form', () => {
     fillForm(page);
     for (const answer of [{ body: { IsSuccess: false, Message: '当前订单状态不能确认订单', Data: null } }, { raw: 'null' }, { status: 500, raw: '' }]) {
       phone.sim.store.script(CONFIRM, { ...answer, delayMs: 5 });
+      const told = phone.dialogs.toasts().length;
       tapConfirm();
       tapConfirm();
-      await new Promise((r) => setTimeout(r, 20));
-      await flush(10);
+      await until(() => phone.dialogs.toasts().length === told + 3);
+      await flush(2);
     }
     expect(phone.dialogs.toasts()).toEqual([
       '提交信息中，请稍等...', '您提交太快了，喝杯茶休息一下~', '当前订单状态不能确认订单',

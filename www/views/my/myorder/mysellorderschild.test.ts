@@ -3,7 +3,7 @@ import { createFakePhone, type FakePhone } from '../../../../platform/fake';
 import { loadScreen } from '../../../../platform/fake/screen';
 import type { CarSourceOrder } from '../../../records/purchaseOrder';
 import { detailRecord, replyOf } from './detailTesting';
-import { logIn } from './orderTesting';
+import { logIn, until } from './orderTesting';
 
 const LIST = '/api/CarSourceOrder/GetMySellOrders';
 const DETAIL = '/api/CarSourceOrder/GetMySellOrderDetail';
@@ -205,7 +205,8 @@ describe('loading', () => {
     list.loadHtml('Payment');
     list.loadHtml('SendCar');
     phone.fireScrolledToBottom();
-    await new Promise((r) => setTimeout(r, 40));
+    // The earlier tab's reply comes last, and is dropped.
+    await until(() => phone.http.filter((r) => r.request.url.includes(LIST)).every((r) => r.state === 'done'));
     await flush(10);
     expect([...document.querySelectorAll<HTMLElement>('.order-row')].map((r) => r.dataset.orderId)).toEqual(['7']);
     expect(listQueries(phone)).toHaveLength(3);

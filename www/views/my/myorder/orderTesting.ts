@@ -26,3 +26,12 @@ export async function payableDeposit(phone: FakePhone) {
   const info = await simFetch(phone.sim, 'POST', `${API}CreatePaymentInfo`, { headers, body: { OrderCode, PayAmount: '10000', PayStep: 0 } });
   return { OrderCode: OrderCode as string, OrderId: OrderId as number, paymentId: info.json.Data.OrderPaymentId as number };
 }
+
+/** Lets real turns pass until the condition holds (replies the server holds back on purpose), at most two seconds. */
+export async function until(condition: () => boolean): Promise<void> {
+  const end = Date.now() + 2000;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('The condition did not come true within 2 s');
+    await new Promise((resolve) => globalThis.setTimeout(resolve, 1));
+  }
+}
