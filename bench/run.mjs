@@ -20,6 +20,7 @@ const AREAS = {
   seekcar: () => import('./seekcar.mjs'),
   logistics: () => import('./logistics.mjs'),
   orders: () => import('./orders.mjs'),
+  account: () => import('./account.mjs'),
 };
 
 const RUNS = 15;

@@ -27,3 +27,9 @@ export function openHiddenPicker(opener: HiddenPickerOpener, pickerId: string, e
  * is created: an opening with other values gets a picker of its own.
  */
 export const DOCUMENT_PICKER_SAME_FOR = ['carSourceTypeId', 'type', 'IsAll', 'documentlist'] as const;
+
+/** Leaving a form: a hidden picker that answers this window is closed; one of another opener stays. */
+export function closeOwnPicker(opener: HiddenPickerOpener, pickerId: string): void {
+  const held = opener.getWebview(pickerId);
+  if (held && sameExtra(held.extras.sourcepage, opener.ws!.id)) opener.closePage(pickerId);
+}

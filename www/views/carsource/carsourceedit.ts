@@ -2,17 +2,18 @@ import { render } from 'lit-html';
 import { getShell, type Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
 import { NETWORK_ERROR, showOnTimeout } from '../../core/failure';
-import { DOCUMENT_PICKER_SAME_FOR, openHiddenPicker } from '../../core/hiddenPicker';
+import { closeOwnPicker, DOCUMENT_PICKER_SAME_FOR, openHiddenPicker } from '../../core/hiddenPicker';
 import { PHOTO_SAVE_FAILED, photo } from '../../core/photo';
 import { withQuery } from '../../core/query';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
-import type { CarSourceDetailReply, CarSourceLocation } from '../../records/carsource';
+import type { CarSourceDetailReply } from '../../records/carsource';
 import type { carSourceEntity, CarSourceRelationData, UploadImageData } from '../../records/publishing';
 import type { ReplyEnvelope } from '../../records/reply';
 import { isOne, numberOf, textOf } from '../common/pickers/extras';
 import { blockIdOf, groupsTemplate, newGroup, type ColourGroup } from './publish/colourGroups';
 import { loadedGroups, providedDocuments, regionsText } from './publish/modifyLoad';
-import { openResultPage, postWrite } from './publish/postWrite';
+import { pickerAnswers } from './publish/pickerAnswers';
+import { closeResultPage, openResultPage, postWrite } from './publish/postWrite';
 import { documentList, groupProblem, quoteAdvice, skuOf, stockChange } from './publish/publishRules';
 
 const el = (id: string) => document.getElementById(id)!;
@@ -65,7 +66,7 @@ startScreen(
     customCar: '',
     customTag: '',
     documentlist: [] as string[],
-    search: { Condition: { masterbrarndid: 0, serialid: 0, carid: 0, cityid: 0, cityname: '' } },
+    search: { Condition: { masterbrarndid: 0, serialid: 0, carid: 0, cityid: 0 as unknown, cityname: '' } },
 
     OnReady() {
       whenReady(() => {
@@ -312,34 +313,6 @@ startScreen(
       this.drawGroups();
     },
 
-    Setproceduredocument(docs: unknown, selectedCount: unknown) {
-      this.carSourceEntity.FileList = textOf(docs);
-      el('documentsText').textContent = numberOf(selectedCount) > 0 ? textOf(docs).replaceAll(',', '、') : '请选择';
-      this.count = textOf(selectedCount);
-    },
-
-    setlocationcount(count: unknown, ids: unknown, names: unknown) {
-      const dealerId = getShell().storage.persist.get('DealerId') ?? '';
-      const n = numberOf(count);
-      let regions: CarSourceLocation[];
-      if (n > 0) {
-        this.locationcount = n;
-        el('regionsText').textContent = textOf(names).replaceAll(',', '、');
-        regions = textOf(ids).slice(0, -1).split('|').map((id) => ({ LocationId: id, DealerId: dealerId, CarSourceId: 0 }));
-      } else {
-        this.locationcount = 1;
-        el('regionsText').textContent = '全国';
-        regions = [{ LocationId: 0, DealerId: dealerId, CarSourceId: 0 }];
-      }
-      this.carSourceEntity.CarSourceLocations = regions;
-    },
-
-    setselectlocation(cityId: unknown, cityName: unknown) {
-      Object.assign(this.search.Condition, { cityid: cityId, cityname: textOf(cityName) });
-      Object.assign(this.carSourceEntity, { LocationId: cityId, LocationName: textOf(cityName) });
-      el('locationText').textContent = textOf(cityName);
-    },
-
     // ---- the photo ----
 
     setPhotoAddress(address: string) {
@@ -423,6 +396,7 @@ startScreen(
     published() {
       const record = this.carSourceEntity;
       this.callInWindowById(this.viewID.carsourcedetails, 'loadInit');
+      closeResultPage(this);
       openResultPage(this, {
         pageSourceId: this.ws!.id,
         type: 0,
@@ -436,11 +410,10 @@ startScreen(
 
     /** Leaving closes the documents picker this form opened, then the form windows. */
     back() {
-      const picker = this.getWebview(this.viewID.proceduredocument);
-      if (picker && picker.extras.sourcepage === this.ws!.id) this.closePage(this.viewID.proceduredocument);
+      closeOwnPicker(this, this.viewID.proceduredocument);
       this.closePage(this.viewID.carsourceedit);
       this.closePage(this.ws!.id);
     },
   },
-  photo,
+  { ...photo, ...pickerAnswers },
 );

@@ -56,13 +56,14 @@ export interface ResultOpener {
   viewID: { carresult: string; carsourcepreview: string; carsourceeditnew: string };
 }
 
-/**
- * Opens the result page afresh with the publish's extras; once it has loaded, the preview and the
- * second form window are closed.
- */
+/** An open result page is closed, so the next opening starts it afresh with its own extras. */
+export function closeResultPage(screen: ResultOpener): void {
+  if (screen.getWebview(screen.viewID.carresult)) screen.closePage(screen.viewID.carresult);
+}
+
+/** Opens the result page with the publish's extras; once it has loaded, the preview and the second form window are closed. */
 export function openResultPage(screen: ResultOpener, args: ReleaseResultArgs): void {
   const { carresult, carsourcepreview, carsourceeditnew } = screen.viewID;
-  if (screen.getWebview(carresult)) screen.closePage(carresult);
   screen.openPage(
     carresult,
     () => {

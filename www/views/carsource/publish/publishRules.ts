@@ -130,3 +130,18 @@ export function stockChange(text: string): { value: string; clamped: boolean } {
   if (whole > 999) return { value: '999', clamped: true };
   return { value: String(whole), clamped: false };
 }
+
+export const QUICK_BAND_TEXTS = { low: '报价过低！', high: '报价过高！' } as const;
+
+/** Quick publish's quote: its form, then the band whatever the guide price (0 included); null when it passes. */
+export function quickQuoteProblem(quote: string, guide: number): string | null {
+  if (!isPriceText(quote)) return '请填写正确的报价！';
+  const side = bandSide(parseDecimal(quote)!, guide);
+  return side ? QUICK_BAND_TEXTS[side] : null;
+}
+
+/** A quote written with two decimals ("12.50"). */
+export const twoDecimals = (quote: string) => fixedText(parseDecimal(quote)!, 2);
+
+/** The car-source type's name quick publish gives its car source; none for an unknown code. */
+export const TYPE_NAMES: Record<string, string> = { '1': '国产合资', '2': '中规进口', '10': '平行进口' };
