@@ -17,9 +17,11 @@ const AREAS = {
   windows: () => import('./windows.mjs'),
   market: () => import('./market.mjs'),
   scripts: () => import('./scripts.mjs'),
+  seekcar: () => import('./seekcar.mjs'),
   logistics: () => import('./logistics.mjs'),
   orders: () => import('./orders.mjs'),
   publishing: () => import('./publishing.mjs'),
+  account: () => import('./account.mjs'),
 };
 
 const RUNS = 15;

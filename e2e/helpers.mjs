@@ -118,3 +118,15 @@ export async function orderFromDetail(page, driver, carSourceId, { extraCars = 0
   await untilWindow(page, 'orderinfo');
   return readyFrame(page, 'orderinfo');
 }
+
+/** A swipe to the left over the element (its box is in page coordinates), with the mouse as a finger. */
+export async function swipeLeft(page, row) {
+  const box = await row.boundingBox();
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 60, y, { steps: 4 });
+  await page.mouse.move(x - 120, y, { steps: 4 });
+  await page.mouse.up();
+}
