@@ -17,6 +17,7 @@ const AREAS = {
   windows: () => import('./windows.mjs'),
   market: () => import('./market.mjs'),
   scripts: () => import('./scripts.mjs'),
+  seekcar: () => import('./seekcar.mjs'),
   logistics: () => import('./logistics.mjs'),
   orders: () => import('./orders.mjs'),
   account: () => import('./account.mjs'),

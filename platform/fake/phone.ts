@@ -514,6 +514,11 @@ export class FakePhone {
     return { record, done };
   }
 
+  /** Whether every request to an address containing `part` has been answered or has failed. */
+  answered(part: string): boolean {
+    return this.http.filter((r) => r.request.url.includes(part)).every((r) => r.state !== 'pending');
+  }
+
   /** The requests the server received, normalised (see the simulation's control surface). */
   serverRequests() {
     return this.sim.store.requests;

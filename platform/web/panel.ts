@@ -31,6 +31,8 @@ function section(title: string, ...children: HTMLElement[]): HTMLElement {
   return el('section', { className: 'host-section' }, [el('h2', { text: title }), ...children]);
 }
 
+type PartnerState = 'installed' | 'not installed';
+
 /** The control panel beside the phone: the shell's switches and events, push and contacts. */
 export function buildPanel(root: HTMLElement, control: HostControl, services: HostServices, appLog: HTMLElement): void {
   const launchText = el('input', { attrs: { placeholder: 'launch arguments', 'aria-label': 'launch arguments' } });
@@ -40,6 +42,9 @@ export function buildPanel(root: HTMLElement, control: HostControl, services: Ho
       'Phone',
       select('network', NETWORKS, control.netType, (type) => void (control.netType = type)),
       select('system', [['Android', 'Android'], ['iOS', 'iOS']], services.device().osName, (os) => isOsName(os) && control.setDevice({ osName: os })),
+      select<PartnerState>('Mercavo', [['installed', 'installed'], ['not installed', 'not installed']], services.app.partnerInstalled ? 'installed' : 'not installed', (state) =>
+        void (services.app.partnerInstalled = state === 'installed'),
+      ),
     ),
     section(
       'Events',

@@ -1,6 +1,7 @@
 import type { AndroidActivity, AppService, Contact, Contacts, PushMessage } from '../api';
 import { button, el } from './dom';
 import { telNumber, type PlacedCall } from './phone';
+import { intentText, isMercavoActivity, isMercavoAddress, mercavoLaunchLine } from './partnerApp';
 import type { PageState } from './windows';
 
 type Listener<T> = { page: PageState; cb: (value: T) => void };
@@ -94,6 +95,8 @@ export class WebContacts implements Contacts {
 export class WebApp implements AppService {
   readonly log: string[] = [];
   downloadOutcome: 'ok' | 'fail' = 'ok';
+  /** Whether the partner app Mercavo is on the simulated phone. */
+  partnerInstalled = true;
 
   constructor(
     private readonly logNode: HTMLElement,
@@ -104,12 +107,14 @@ export class WebApp implements AppService {
   async openURL(url: string): Promise<void> {
     const number = telNumber(url);
     if (number) this.placeCall({ number, route: 'tel://' });
+    else if (isMercavoAddress(url)) this.write(mercavoLaunchLine(this.partnerInstalled, url));
     else this.write(`would open ${url}`);
   }
 
   startAndroidActivity(activity: AndroidActivity): void {
     const number = activity.action === 'android.intent.action.CALL' ? telNumber(activity.data ?? '') : null;
     if (number) return this.placeCall({ number, route: 'CALL intent' });
+    if (isMercavoActivity(activity)) return this.write(mercavoLaunchLine(this.partnerInstalled, intentText(activity)));
     this.write(`would start ${activity.component ?? activity.action} ${JSON.stringify(activity)}`);
   }
 

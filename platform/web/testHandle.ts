@@ -68,6 +68,8 @@ export interface TestHandle {
   setContacts(outcome: ContactsOutcome, list?: HostServices['contacts']['list']): void;
   appLog(): string[];
   setDownloadOutcome(outcome: 'ok' | 'fail'): void;
+  /** Whether the partner app Mercavo is on the phone (launching it is logged or refused). */
+  setPartnerInstalled(installed: boolean): void;
   phoneCalls(): PlacedCall[];
   share: WebShareControl;
   pay: WebPayControl;
@@ -146,6 +148,7 @@ export function createTestHandle({ control, services, dialer, share, pay, launch
     },
     appLog: () => copy(services.app.log),
     setDownloadOutcome: (outcome) => void (services.app.downloadOutcome = outcome),
+    setPartnerInstalled: (installed) => void (services.app.partnerInstalled = installed),
     phoneCalls: () => copy(dialer.calls),
     share,
     pay,

@@ -27,6 +27,11 @@ export function dialWithoutConfirm(number: string): void {
   getShell().phone.dial(number, false);
 }
 
+/** The question before every call: true when the dealer pressed "确定". */
+export async function confirmContact(): Promise<boolean> {
+  return (await getShell().dialogs.confirm('确定要联系客户吗？', '联系客户确认', ['取消', '确定'])) === 1;
+}
+
 /**
  * "马上联系": no usable number is told; otherwise the dealer confirms before the call, which goes
  * out as `placeCall` unless the screen dials another way.
@@ -42,6 +47,5 @@ export async function contactParty(
     toast(NO_PHONE);
     return;
   }
-  const pressed = await getShell().dialogs.confirm('确定要联系客户吗？', '联系客户确认', ['取消', '确定']);
-  if (pressed === 1) call(number);
+  if (await confirmContact()) call(number);
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakePhone, flush, type FakePhone } from '../../../platform/fake';
 import { answers, byText, openPicker, requested, typeInto, visibleTexts } from './pickers/pickerTesting';
 
@@ -132,7 +132,8 @@ describe('brand picker, three levels', () => {
     byText('凯美瑞').click();
     await flush(2);
     await tap('汉兰达');
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    // Until the late reply has come in as well.
+    await vi.waitFor(() => expect(phone.answered('/api/User/GetCars')).toBe(true));
     await flush(30);
     expect(rows()).toEqual(['返回车型', '2024款 2.5L 双擎四驱尊贵版']);
     await tap('2024款 2.5L 双擎四驱尊贵版');

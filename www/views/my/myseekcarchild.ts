@@ -1,11 +1,12 @@
 import { getShell, type Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
-import { showOnTimeout } from '../../core/failure';
+import { pageFailure } from '../../core/pageFailure';
 import { createPager, drawPage, type Pager } from '../../core/paging';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import { startTapLimiter } from '../../core/tapLimiter';
 import type { ReplyEnvelope } from '../../records/reply';
 import type { MySeekCarListData, MySeekCarListItem } from '../../records/seekcar';
+import { bindListChild, loadListPage, type LoadType } from './lists/listChild';
 import { cardsTemplate, noRequestsTemplate } from './seekcar/cardTemplate';
 import { isValidStatus } from './seekcar/formRecord';
 import { switchSeekCarStatus } from './seekcar/statusSwitch';
@@ -28,20 +29,14 @@ startScreen({
     whenReady(() => {
       this.ws = ownWindow();
       this.list = this.createList();
-      this.pagePullDown(this.ws, () => {
-        this.isShowLoading = false;
-        this.GetlistHtml('refresh', 1);
-      });
-      getShell().windows.onScrolledToBottom(() => this.GetlistHtml('loadmore'));
+      bindListChild(this);
       this.GetlistHtml('refresh', 1);
       startTapLimiter(this);
     });
   },
 
-  /** "refresh" replaces the list with the page; "loadmore" appends the next one. */
-  GetlistHtml(loadType: 'refresh' | 'loadmore', pageIndex = 1) {
-    if (loadType === 'loadmore') this.list!.more();
-    else this.list!.reload(Number(pageIndex) || 1);
+  GetlistHtml(loadType: LoadType, pageIndex?: unknown) {
+    loadListPage(this, loadType, pageIndex);
   },
 
   createList(): Pager {
@@ -67,14 +62,7 @@ startScreen({
             if (rows.length > 0) page.arrived(rows, { total: Number(found!.Item1) || 0 });
             else page.arrived([], pageIndex === 1 ? { pageCount: 1 } : { pageCount: this.list!.pageCount });
           },
-          error: () => {
-            if (page.current) this.toast(LIST_FAILED);
-            page.failed();
-          },
-          abort: (cause) => {
-            if (page.current) showOnTimeout((text) => this.toast(text), LIST_FAILED)(cause);
-            page.failed();
-          },
+          ...pageFailure(page, (text) => this.toast(text), LIST_FAILED),
         });
       },
     });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakePhone, type FakePhone } from '../../../platform/fake';
 import { logIn } from '../../../platform/fake/login';
 import { loadScreen } from '../../../platform/fake/screen';
@@ -202,7 +202,7 @@ describe('the rows', () => {
     page.setselectlocation!(102, '上海');
     field('phone').value = '13812345678';
     field('phone').dispatchEvent(new Event('input'));
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await vi.waitFor(() => expect(phone.answered('/api/')).toBe(true));
     await flush();
     expect(el('areaText').textContent).toBe('上海');
     expect(field('phone').value).toBe('13812345678');

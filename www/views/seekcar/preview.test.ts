@@ -150,7 +150,7 @@ describe('after the submission', () => {
     const { flush } = await openPreview(CUSTOM, phone);
     click('submitQuote');
     click('publishAndQuote');
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await vi.waitFor(() => expect(phone.answered(QUOTE_PATH)).toBe(true));
     await flush();
     expect(sent(phone, QUOTE_PATH)).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loadScreen } from '../../../platform/fake/screen';
 
 const PAGE = 'www/views/seekcar/search';
@@ -11,10 +11,10 @@ describe('the search screen', () => {
     ['after a search with an empty keyword', { KeywordText: '' }, '', false],
   ])('%s: the box and its focus', async (_c, extras, value, focused) => {
     const { phone } = await loadScreen({ page: PAGE, id: 'search', extras: { sourcepage: 'seekcarlist', ...extras } });
-    await new Promise((resolve) => setTimeout(resolve, 250));
     expect(field().value).toBe(value);
     expect(phone.keyboard.some((k) => k.action === 'show' && k.elementId === 'keyword')).toBe(focused);
-    expect(document.activeElement === field()).toBe(focused);
+    if (focused) await vi.waitFor(() => expect(document.activeElement).toBe(field()));
+    else expect(document.activeElement).not.toBe(field());
   });
 
   it('answers the opener with the untrimmed text, hides the keyboard and closes', async () => {

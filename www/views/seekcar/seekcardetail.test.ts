@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakePhone, type FakePhone } from '../../../platform/fake';
 import { logIn } from '../../../platform/fake/login';
 import { loadScreen } from '../../../platform/fake/screen';
@@ -152,7 +152,7 @@ describe('shown again for another request', () => {
     win.shell.windows.show(win, 'none', 0, { seekcarid: 6102 });
     await flush();
     expect(rowText()).toContain('奔驰S级');
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await vi.waitFor(() => expect(phone.answered(SKU_PATH)).toBe(true));
     await flush();
     el('quote').click();
     await flush();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loadScreen } from '../../../platform/fake/screen';
 import { createFakePhone, type FakePhone } from '../../../platform/fake';
 import type { SeekCarListItem, SeekCarSearch } from '../../records/seekcar';
@@ -167,7 +167,7 @@ describe('paging', () => {
     script(phone, { delayMs: 30, ...pageReply(30, ids(11, 10)) });
     phone.fireScrolledToBottom();
     phone.fireScrolledToBottom();
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await vi.waitFor(() => expect(phone.answered(LIST_PATH)).toBe(true));
     await flush();
     expect(bodies(phone).map((b) => b.Page.PageIndex)).toEqual([1, 2]);
   });
@@ -181,7 +181,7 @@ describe('paging', () => {
     await flush();
     script(phone, pageReply(2, ids(101, 2)));
     page.setselectlocation!(102, '上海');
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await vi.waitFor(() => expect(phone.answered(LIST_PATH)).toBe(true));
     await flush();
     expect(rows().map((r) => r.dataset.id)).toEqual(['101', '102']);
   });

@@ -1,6 +1,6 @@
 import { dataRequest } from '../../../core/dataRequest';
 import { base } from '../../../core/base';
-import { showOnTimeout } from '../../../core/failure';
+import { pageFailure } from '../../../core/pageFailure';
 import { createPager, drawPage, type Pager } from '../../../core/paging';
 import type { ReplyEnvelope } from '../../../records/reply';
 import type { SeekCarListData, SeekCarListItem, SeekCarSearch } from '../../../records/seekcar';
@@ -58,14 +58,7 @@ export function createSeekCarList(options: SeekCarListOptions): Pager {
           const rows = Array.isArray(found.Item2) ? found.Item2 : [];
           page.arrived(Number(found.Item1) >= 1 ? rows : [], { total: Number(found.Item1) || 0 });
         },
-        error: () => {
-          if (page.current) options.toast(LIST_FAILED);
-          page.failed();
-        },
-        abort: (cause) => {
-          if (page.current) showOnTimeout(options.toast, LIST_FAILED)(cause);
-          page.failed();
-        },
+        ...pageFailure(page, options.toast, LIST_FAILED),
       });
     },
   });
