@@ -230,4 +230,41 @@ describe('publishing', () => {
     await untilToast(page, '售卖区域不能超过32个');
     assert.equal((await findWindow(page, 'selectmultilocation')).shown, true);
   });
+
+  it('the preview opened by a link posts its record unchanged; the result page has no page source and "继续发布" opens the second form window', async () => {
+    await seedLogin(page, '13800000001');
+    const record = {
+      SkuId: 0, CarSourceId: 0, CarSourceName: '凯美瑞 2024款 2.0E 精英版', CarSourceTypeId: '1', CarSourceTypeName: '', SerialId: 3701, SellType: '1',
+      CarId: 37011, CarName: '2024款 2.0E 精英版', LocationId: 101, LocationName: '北京', LocationDetail: '朝阳区汽车园 1 号',
+      CarSourceLocations: [{ LocationId: '102', DealerId: '2001', CarSourceId: 0 }, { LocationId: '108', DealerId: '2001', CarSourceId: 0 }],
+      FileList: '购车发票,|合格证,一致性证书', CarRemark: '<b>现车</b>', ImageUrl: '', SalePrice: '16.80', SpecifyPrice: 17.18,
+      CarSourceSkus: [{ Id: '0', AppearanceColor: '珍珠白', InnerColor: '黑色', MarketPrice: 17.18, QutationPrice: '16.8', StockNum: '2', PayFirstAmount: '', PayEndAmount: 16.8 }],
+    };
+    assert.equal(await host(page, (r) => window.__host.openScreen('carsourcepreview', { json: JSON.stringify(r) }), record), null);
+    const preview = await readyFrame(page, 'carsourcepreview');
+    assert.deepEqual(await preview.locator('.preview-line').allTextContents(), ['购车发票', '一致性证书']);
+    assert.equal(await preview.locator('.preview-row', { hasText: '售卖区域' }).locator('.preview-value').textContent(), '已经选择2个区域');
+    assert.equal(await preview.locator('.preview-row', { hasText: '配置备注' }).locator('.preview-value').textContent(), '<b>现车</b>');
+    await preview.locator('#publish').click();
+    await front('carresult');
+    const [post] = await requestsTo('/api/CarSource/Add');
+    assert.deepEqual(post.body, record);
+    assert.deepEqual((await findWindow(page, 'carresult')).extras, { type: 0, carid: 37011, serialid: 3701, showname: '凯美瑞 2024款 2.0E 精英版', locationid: 101 });
+    await page.waitForFunction(() => !window.__host.windows().some((w) => w.id === 'carsourcepreview'));
+    const result = await readyFrame(page, 'carresult');
+    await result.locator('.result-view:not([hidden]) .btn-primary').click();
+    await front('carsourceeditnew');
+    const second = await readyFrame(page, 'carsourceeditnew');
+    await second.locator('.colour-group').first().waitFor();
+    assert.equal(await second.textContent('#modelText'), '选择车型');
+    assert.equal((await findWindow(page, 'carresult')) !== null, true);
+  });
+
+  it('a gallery picture that cannot be decoded opens no editor and says why', async () => {
+    const form = await openFormFromMenu();
+    await cutAndUpload(form, { gallery: 'broken' });
+    await page.waitForFunction(() => window.__host.dialogs().some((d) => d.kind === 'toast' && d.text.startsWith('读取拍照文件错误：') && d.text.length > '读取拍照文件错误：'.length));
+    assert.equal(await form.locator('.crop-editor:not([hidden])').count(), 0);
+    assert.deepEqual(await requestsTo('/api/Utils/UploadImage'), []);
+  });
 });
