@@ -33,3 +33,21 @@ export function showOnTimeout(show: (text: string) => void, text: string = NETWO
 export function failureHandlers(show: (text: string) => void, text: string = NETWORK_ERROR): { error: () => void; abort: (cause: AbortCause) => void } {
   return { error: () => show(text), abort: showOnTimeout(show, text) };
 }
+
+/**
+ * The failure handlers of a post that holds a submit lock: the lock is released whatever ended the
+ * request, so that the dealer can post again; a failed request shows the answer's text (or the
+ * network error), a time-out the network error.
+ */
+export function releasingFailure(release: () => void, show: (text: string) => void) {
+  return {
+    error: (replyText: string) => {
+      release();
+      show(replyText || NETWORK_ERROR);
+    },
+    abort: (cause: AbortCause) => {
+      release();
+      if (abortNeedsMessage(cause)) show(NETWORK_ERROR);
+    },
+  };
+}

@@ -6,7 +6,7 @@
 import { getShell, type Win } from '../../platform/api';
 import type { AbortCause } from './dataRequest';
 import { abortNeedsMessage } from './failure';
-import type { Pager, PageTicket } from './paging';
+import { createPager, type Pager, type PagerOptions, type PageTicket } from './paging';
 import { winwebview } from './winwebview';
 
 /** The toast of a pull-up below the last page. */
@@ -14,17 +14,47 @@ export const LAST_PAGE = '已是最后一页';
 /** What most lists toast for a failed page request (with an ASCII comma). */
 export const LIST_NETWORK_ERROR = '网络错误,请稍后重新提交';
 
-/** `onPullDown` runs before the reload (lists stop showing the waiting indicator from then on). */
-export function pageByShell(win: Win, pager: Pager, onPullDown?: () => void): void {
-  winwebview.pagePullDown(win, () => {
-    onPullDown?.();
-    pager.reload();
-  });
-  getShell().windows.onScrolledToBottom(() => pager.more());
+export interface ShellPagerOptions<Row> extends Omit<PagerOptions<Row>, 'atEnd' | 'settled'> {
+  /** A pull-up below the last page: the toast "已是最后一页" unless the list says otherwise. */
+  atEnd?(): void;
+  /** Runs before a pull-down's reload (lists stop showing the waiting indicator from then on). */
+  onPullDown?(): void;
 }
 
 export function endPullDown(win: Win): void {
   getShell().windows.endPullDown(win);
+}
+
+/** The window's pager, paged by the shell's pull-down and scrolled-to-bottom; every outcome ends the pull-down. */
+export function shellPager<Row>(win: Win, options: ShellPagerOptions<Row>): Pager {
+  const { windows, dialogs } = getShell();
+  const pager = createPager<Row>({
+    ...options,
+    atEnd: options.atEnd ?? (() => dialogs.toast(LAST_PAGE)),
+    settled: () => endPullDown(win),
+  });
+  winwebview.pagePullDown(win, () => {
+    options.onPullDown?.();
+    pager.reload();
+  });
+  windows.onScrolledToBottom(() => pager.more());
+  return pager;
+}
+
+/**
+ * Ends a page by the list its reply holds: no list (a refusal) fails the page after `refused`;
+ * a later page without rows fails too, so the next pull-up asks for it again; any other page
+ * arrives, the total giving the page count.
+ */
+export function arriveWithTotal<Row>(page: PageTicket<Row>, list: { rows: unknown; total: unknown } | null | undefined, refused?: () => void): void {
+  if (!list) {
+    refused?.();
+    page.failed();
+    return;
+  }
+  const rows = Array.isArray(list.rows) ? (list.rows as Row[]) : [];
+  if (rows.length === 0 && page.pageIndex > 1) page.failed();
+  else page.arrived(rows, { total: Number(list.total) || 0 });
 }
 
 /**

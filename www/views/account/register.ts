@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { dataRequest } from '../../core/dataRequest';
-import { failureText, showOnTimeout } from '../../core/failure';
+import { failureText, releasingFailure } from '../../core/failure';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import type { DealerType, MemberApplyEntity } from '../../records/my';
 import type { ReplyEnvelope } from '../../records/reply';
@@ -72,14 +72,7 @@ startScreen({
         el('bgMask').hidden = false;
         el('bgMaskTap').hidden = false;
       },
-      error: (text) => {
-        release();
-        this.alert(text || failureText(null), '提示');
-      },
-      abort: (cause) => {
-        release();
-        showOnTimeout((text) => this.toast(text))(cause);
-      },
+      ...releasingFailure(release, (text) => this.toast(text)),
     });
   },
 });

@@ -2,8 +2,8 @@ import { bindBackToTop, type BackToTop } from '../../core/backToTop';
 import { favouriteChangeOf, isAdding, sendFavouriteChange } from '../../core/carSourceFavourite';
 import { dataRequest } from '../../core/dataRequest';
 import { failureText, NETWORK_ERROR } from '../../core/failure';
-import { endPullDown, LAST_PAGE, pageByShell, pageFailure } from '../../core/listWindow';
-import { createPager, drawPage, type Pager, type PageTicket } from '../../core/paging';
+import { arriveWithTotal, LAST_PAGE, pageFailure, shellPager } from '../../core/listWindow';
+import { drawPage, type Pager, type PageTicket } from '../../core/paging';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import type { CarSourceListData, CarSourceListItem } from '../../records/carsource';
 import type { ReplyEnvelope } from '../../records/reply';
@@ -29,16 +29,15 @@ startScreen({
       if (typeof keyword === 'string') this.search.Query.Keyword = keyword;
       else delete (this.search.Query as { Keyword?: string }).Keyword;
       this.backToTop = bindBackToTop(el('totop'), el('CarSourceList'));
-      this.pager = createPager<CarSourceListItem>({
+      this.pager = shellPager<CarSourceListItem>(this.ws, {
         pageSize: MARKET_PAGE_SIZE,
         request: (pageIndex, page) => this.GetlistHtml(pageIndex, page),
         render: (rows, { pageIndex, replace }) => this.renderPage(rows, pageIndex, replace),
+        // An empty market says nothing at the bottom.
         atEnd: () => {
           if ((this.pager?.pageCount ?? 0) > 0) this.toast(LAST_PAGE);
         },
-        settled: () => endPullDown(this.ws),
       });
-      pageByShell(this.ws, this.pager);
       this.pager.reload();
     });
   },
@@ -56,13 +55,7 @@ startScreen({
       showLoading: false,
       success: (reply) => {
         const list = reply?.IsSuccess ? reply.Data?.CarSourceList : null;
-        if (!list) {
-          this.toast(failureText(reply));
-          return page.failed();
-        }
-        const rows = Array.isArray(list.Item2) ? list.Item2 : [];
-        if (rows.length === 0 && pageIndex > 1) return page.failed();
-        page.arrived(rows, { total: Number(list.Item1) || 0 });
+        arriveWithTotal(page, list && { rows: list.Item2, total: list.Item1 }, () => this.toast(failureText(reply)));
       },
       ...pageFailure(page, (text) => this.toast(text)),
     });

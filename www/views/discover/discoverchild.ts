@@ -3,8 +3,8 @@ import { getShell } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
 import { abortNeedsMessage } from '../../core/failure';
 import { linkTarget } from '../../core/linkTarget';
-import { endPullDown, LAST_PAGE, pageByShell, pageFailure } from '../../core/listWindow';
-import { createPager, drawPage, type Pager, type PageTicket } from '../../core/paging';
+import { pageFailure, shellPager } from '../../core/listWindow';
+import { drawPage, type Pager, type PageTicket } from '../../core/paging';
 import { queryPairs } from '../../core/query';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import type { ReplyEnvelope } from '../../records/reply';
@@ -46,14 +46,12 @@ startScreen({
   OnReady() {
     whenReady(() => {
       this.ws = ownWindow();
-      this.pager = createPager<DiscoverCarSource>({
+      this.pager = shellPager<DiscoverCarSource>(this.ws, {
         pageSize: PAGE_SIZE,
         request: (pageIndex, page) => this.requestCarSources(pageIndex, page),
         render: (rows, { replace }) => drawPage(el('carSources'), rowsTemplate(rows, (row) => this.openCarSource(row)), replace),
-        atEnd: () => this.toast(LAST_PAGE),
-        settled: () => endPullDown(this.ws),
+        onPullDown: () => this.requestCampaigns(),
       });
-      pageByShell(this.ws, this.pager, () => this.requestCampaigns());
       this.requestCampaigns();
       this.pager.reload();
     });

@@ -1,5 +1,5 @@
 import { dataRequest } from '../../core/dataRequest';
-import { failureText, showOnTimeout } from '../../core/failure';
+import { failureText, releasingFailure, showOnTimeout } from '../../core/failure';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import type { ResetPasswordEntity, StatusReply } from '../../records/my';
 import { followsPasswordRules, isResetMobile } from './passwordRules';
@@ -80,14 +80,7 @@ startScreen({
         this.openPage(this.viewID.login, undefined, undefined, {}, 'slide-in-bottom');
         this.closePage(this.ws.id);
       },
-      error: (text) => {
-        release();
-        this.alert(text || failureText(null), '提示');
-      },
-      abort: (cause) => {
-        release();
-        showOnTimeout((text) => this.toast(text))(cause);
-      },
+      ...releasingFailure(release, (text) => this.toast(text)),
     });
   },
 });

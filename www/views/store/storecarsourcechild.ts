@@ -4,9 +4,9 @@ import { bindBackToTop, type BackToTop } from '../../core/backToTop';
 import { favouriteChangeOf, isAdding, sendFavouriteChange } from '../../core/carSourceFavourite';
 import { dataRequest } from '../../core/dataRequest';
 import { failureText, NETWORK_ERROR } from '../../core/failure';
-import { endPullDown, LAST_PAGE, pageByShell, pageFailure } from '../../core/listWindow';
+import { arriveWithTotal, LAST_PAGE, pageFailure, shellPager } from '../../core/listWindow';
 import { openThenCloseBehind } from '../../core/navigation';
-import { createPager, drawPage, type Pager, type PageTicket } from '../../core/paging';
+import { drawPage, type Pager, type PageTicket } from '../../core/paging';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import type { CarSourceListData, CarSourceListItem } from '../../records/carsource';
 import type { ReplyEnvelope } from '../../records/reply';
@@ -41,16 +41,15 @@ startScreen({
       if (typeof keyword === 'string') query.Keyword = keyword;
       else delete (query as { Keyword?: string }).Keyword;
       this.IsEdit = Number(IsEdit ?? 0) || 0;
-      this.pager = createPager<CarSourceListItem>({
+      this.pager = shellPager<CarSourceListItem>(this.ws, {
         pageSize: MARKET_PAGE_SIZE,
         request: (pageIndex, page) => this.GetlistHtml(pageIndex, page),
         render: (rows, { replace }) => this.renderRows(rows, replace),
+        // An empty shop says nothing at the bottom.
         atEnd: () => {
           if ((this.pager?.pageCount ?? 0) > 0) this.toast(LAST_PAGE);
         },
-        settled: () => endPullDown(this.ws),
       });
-      pageByShell(this.ws, this.pager);
       el('noticeMore').addEventListener('click', () => {
         el('notice').hidden = true;
         this.pager?.reload();
@@ -68,13 +67,7 @@ startScreen({
       data: listRequestBody(this.search, pageIndex, this.GetDateTime()),
       success: (reply) => {
         const list = reply?.IsSuccess ? reply.Data?.CarSourceList : null;
-        if (!list) {
-          this.toast(failureText(reply));
-          return page.failed();
-        }
-        const rows = Array.isArray(list.Item2) ? list.Item2 : [];
-        if (rows.length === 0 && pageIndex > 1) return page.failed();
-        page.arrived(rows, { total: Number(list.Item1) || 0 });
+        arriveWithTotal(page, list && { rows: list.Item2, total: list.Item1 }, () => this.toast(failureText(reply)));
       },
       ...pageFailure(page, (text) => this.toast(text)),
     });

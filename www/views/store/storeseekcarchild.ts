@@ -1,8 +1,8 @@
 import { bindBackToTop, type BackToTop } from '../../core/backToTop';
 import { dataRequest } from '../../core/dataRequest';
-import { endPullDown, LAST_PAGE, pageByShell, pageFailure } from '../../core/listWindow';
+import { arriveWithTotal, pageFailure, shellPager } from '../../core/listWindow';
 import { openThenCloseBehind } from '../../core/navigation';
-import { createPager, drawPage, type Pager, type PageTicket } from '../../core/paging';
+import { drawPage, type Pager, type PageTicket } from '../../core/paging';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import type { ReplyEnvelope } from '../../records/reply';
 import type { SeekCarListData, SeekCarListItem, SeekCarSearch } from '../../records/seekcar';
@@ -28,14 +28,12 @@ startScreen({
       this.ws = ownWindow();
       this.IsEdit = Number(this.ws.extras.IsEdit ?? 0) || 0;
       this.backToTop = bindBackToTop(el('totop'), el('SeekCarList'), { onDrag: (offset) => this.loadScroll(offset) });
-      this.pager = createPager<SeekCarListItem>({
+      this.pager = shellPager<SeekCarListItem>(this.ws, {
         pageSize: PAGE_SIZE,
         request: (pageIndex, page) => this.GetlistHtml(pageIndex, page),
         render: (rows, { replace }) => this.renderRows(rows, replace),
-        atEnd: () => this.toast(LAST_PAGE),
-        settled: () => endPullDown(this.ws),
+        onPullDown: () => (this.isShowLoading = false),
       });
-      pageByShell(this.ws, this.pager, () => (this.isShowLoading = false));
       this.pager.reload();
     });
   },
@@ -62,9 +60,7 @@ startScreen({
           if (page.current) drawPage(el('SeekCarList'), this.emptyState(), pageIndex === 1);
           return page.failed({ pageCount: 1 });
         }
-        const rows = Array.isArray(list.Item2) ? list.Item2 : [];
-        if (rows.length === 0 && pageIndex > 1) return page.failed();
-        page.arrived(rows, { total: Number(list.Item1) || 0 });
+        arriveWithTotal(page, { rows: list.Item2, total: list.Item1 });
       },
       ...pageFailure(page, (text) => this.toast(text)),
     });

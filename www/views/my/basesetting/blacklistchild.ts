@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
 import { dataRequest } from '../../../core/dataRequest';
 import { enableSwipeReveal } from '../../../core/gestures';
-import { endPullDown, LAST_PAGE, pageByShell, pageFailure } from '../../../core/listWindow';
-import { createPager, drawPage, type Pager, type PageTicket } from '../../../core/paging';
+import { arriveWithTotal, pageFailure, shellPager } from '../../../core/listWindow';
+import { drawPage, type Pager, type PageTicket } from '../../../core/paging';
 import { queryPairs } from '../../../core/query';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
 import type { BlackListItem, BlackListPage } from '../../../records/my';
@@ -32,14 +32,12 @@ startScreen({
   OnReady() {
     whenReady(() => {
       this.ws = ownWindow();
-      this.pager = createPager<BlackListItem>({
+      this.pager = shellPager<BlackListItem>(this.ws, {
         pageSize: PAGE_SIZE,
         request: (pageIndex, page) => this.requestPage(pageIndex, page),
         render: (rows, { replace }) => drawPage(list(), html`${rows.map((row) => rowTemplate(row, (r) => this.remove(r)))}`, replace),
-        atEnd: () => this.toast(LAST_PAGE),
-        settled: () => endPullDown(this.ws),
+        onPullDown: () => (this.showLoading = false),
       });
-      pageByShell(this.ws, this.pager, () => (this.showLoading = false));
       enableSwipeReveal(list());
       this.pager.reload();
     });
@@ -51,8 +49,7 @@ startScreen({
       showLoading: this.showLoading,
       success: (reply) => {
         const data = reply?.IsSuccess ? reply.Data : null;
-        if (!data) return page.failed();
-        page.arrived(Array.isArray(data.DealerBlackList) ? data.DealerBlackList : [], { total: Number(data.Count) || 0 });
+        arriveWithTotal(page, data && { rows: data.DealerBlackList, total: data.Count });
       },
       ...pageFailure(page, (text) => this.toast(text)),
     });

@@ -1,5 +1,5 @@
 import { dataRequest } from '../../../core/dataRequest';
-import { failureText, NETWORK_ERROR, showOnTimeout } from '../../../core/failure';
+import { failureText, releasingFailure } from '../../../core/failure';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
 import type { FeedbackEntity } from '../../../records/my';
 import type { ReplyEnvelope } from '../../../records/reply';
@@ -35,14 +35,7 @@ startScreen({
         if (!reply?.IsSuccess) return this.alert(failureText(reply));
         this.alert('反馈成功', () => this.openPage(this.viewID.basesetting));
       },
-      error: () => {
-        release();
-        this.toast(NETWORK_ERROR);
-      },
-      abort: (cause) => {
-        release();
-        showOnTimeout((text) => this.toast(text))(cause);
-      },
+      ...releasingFailure(release, (text) => this.toast(text)),
     });
   },
 });

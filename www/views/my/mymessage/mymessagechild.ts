@@ -1,7 +1,7 @@
 import { dataRequest } from '../../../core/dataRequest';
 import { failureText } from '../../../core/failure';
-import { endPullDown, LAST_PAGE, pageByShell, pageFailure } from '../../../core/listWindow';
-import { createPager, drawPage, type Pager, type PageTicket } from '../../../core/paging';
+import { arriveWithTotal, pageFailure, shellPager } from '../../../core/listWindow';
+import { drawPage, type Pager, type PageTicket } from '../../../core/paging';
 import { queryPairs } from '../../../core/query';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
 import type { DealerMessage, DealerMessagesPage } from '../../../records/my';
@@ -20,14 +20,12 @@ startScreen({
   OnReady() {
     whenReady(() => {
       this.ws = ownWindow();
-      this.pager = createPager<DealerMessage>({
+      this.pager = shellPager<DealerMessage>(this.ws, {
         pageSize: PAGE_SIZE,
         request: (pageIndex, page) => this.requestPage(pageIndex, page),
         render: (rows, { replace }) => drawPage(list(), messageRows(rows, (m) => this.open(m)), replace),
-        atEnd: () => this.toast(LAST_PAGE),
-        settled: () => endPullDown(this.ws),
+        onPullDown: () => (this.showLoading = false),
       });
-      pageByShell(this.ws, this.pager, () => (this.showLoading = false));
       this.pager.reload();
     });
   },
@@ -38,10 +36,7 @@ startScreen({
       showLoading: this.showLoading,
       success: (reply) => {
         const data = reply?.IsSuccess ? reply.Data : null;
-        const rows = Array.isArray(data?.Messages) ? data.Messages : [];
-        // A later page that brings nothing is asked again by the next pull-up.
-        if (!data || (rows.length === 0 && pageIndex > 1)) return page.failed();
-        page.arrived(rows, { total: Number(data.TotalCount) || 0 });
+        arriveWithTotal(page, data && { rows: data.Messages, total: data.TotalCount });
       },
       ...pageFailure(page, (text) => this.toast(text)),
     });
