@@ -229,6 +229,56 @@ describe('own requests', () => {
   });
 });
 
+describe('a request and its quote', () => {
+  it('is published by one dealer, quoted by another from the market, and read by its requester', async () => {
+    await seedLogin(page, '13800000001');
+    await open('myseekcaredit');
+    const form = await stillFrame(page, 'myseekcaredit');
+    await form.locator('#serial').click();
+    const models = await stillFrame(page, 'selectcarserial');
+    await models.getByText('奥迪', { exact: true }).click();
+    await models.getByText('奥迪A4L', { exact: true }).click();
+    await models.getByText('2024款 40 TFSI 时尚动感型', { exact: true }).click();
+    await form.locator('#serialText:text("奥迪A4L2024款 40 TFSI 时尚动感型")').waitFor();
+    await pickColoursAndValidity(form);
+    await form.locator('#count').fill('7');
+    await form.locator('#publish').click();
+    await untilWindow(page, 'carresult');
+    await untilGone('myseekcaredit');
+
+    await seedLogin(page, '13800000002');
+    await open('seekcarlist');
+    const market = await stillFrame(page, 'seekcarlist');
+    const newest = market.locator('.seek-row').first();
+    await newest.locator('.seek-name:text("奥迪A4L 2024款 40 TFSI 时尚动感型")').waitFor();
+    const seekcarid = Number(await newest.getAttribute('data-id'));
+    await newest.click();
+    const detail = await stillFrame(page, 'seekcardetail');
+    await detail.locator('#footer:not(.inert)').waitFor();
+    await detail.locator('#quote').click();
+    const choice = await stillFrame(page, 'seekcarquote');
+    await choice.locator('#ownRows input').first().check();
+    await choice.locator('#preview').click();
+    const preview = await stillFrame(page, 'preview');
+    await preview.locator('#name:not(:empty)').waitFor();
+    await preview.locator('#submitQuote').click();
+    await press('alert', '报价成功', '确定');
+    await untilWindow(page, 'myquotesend');
+    assert.equal((await requestsTo('/api/QuotedPrice/AddQutation')).at(-1).query.SeekCarId, String(seekcarid));
+
+    await seedLogin(page, '13800000001');
+    await open('myquoterecived');
+    const received = await stillFrame(page, 'myquoterecivedchild');
+    const quoted = received.locator('.quote-row').first();
+    await quoted.waitFor();
+    assert.equal(await quoted.locator('.unread-dot').isVisible(), true);
+    await quoted.click();
+    const quote = await stillFrame(page, 'myquotereciveddetail');
+    await quote.locator('#carName:text("奥迪A4L 2024款 40 TFSI 时尚动感型")').waitFor();
+    await quote.locator('text=7台').waitFor();
+  });
+});
+
 describe('partner launch', () => {
   for (const os of ['Android', 'iOS']) {
     it(`on ${os} publishes for the partner and starts it again, then shows the result page`, async () => {
