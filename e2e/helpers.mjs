@@ -36,7 +36,7 @@ export async function sim(path, body) {
  */
 export async function openHost(browser, { launch, routes = {}, os } = {}) {
   await sim('reset');
-  const context = await browser.newContext({ viewport: { width: 900, height: 800 } });
+  const context = await browser.newContext({ viewport: { width: 900, height: 800 }, reducedMotion: 'reduce' });
   const page = await context.newPage();
   const query = new URLSearchParams();
   if (launch) query.set('launch', launch);
