@@ -36,7 +36,7 @@ export async function sim(path, body) {
  */
 export async function openHost(browser, { launch, routes = {}, os } = {}) {
   await sim('reset');
-  const context = await browser.newContext({ viewport: { width: 900, height: 800 } });
+  const context = await browser.newContext({ viewport: { width: 900, height: 800 }, reducedMotion: 'reduce' });
   const page = await context.newPage();
   const query = new URLSearchParams();
   if (launch) query.set('launch', launch);
@@ -98,6 +98,24 @@ export const requestsTo = async (path) => (await sim('requests')).filter((r) => 
 export async function readyFrame(page, id) {
   const frame = await windowFrame(page, id);
   await frame.waitForFunction(() => window.__dravolinShell?.events.isReady() === true);
+  return frame;
+}
+
+/**
+ * Until the window is shown and its opening animation has ended. A tap aimed while the window
+ * still slides in is computed inside the frame, so it lands where the control no longer is.
+ */
+export const untilStill = (page, id) =>
+  page.waitForFunction((i) => {
+    const view = window.__host.windows().find((w) => w.id === i);
+    const box = document.querySelector(`[data-win-id="${i}"]`);
+    return Boolean(view?.shown && box) && ![...box.classList].some((c) => c.startsWith('host-anim-'));
+  }, id);
+
+/** A window's frame once its screen is ready and the window stands still, to be tapped in. */
+export async function stillFrame(page, id) {
+  const frame = await readyFrame(page, id);
+  await untilStill(page, id);
   return frame;
 }
 
