@@ -36,7 +36,7 @@ export async function sim(path, body) {
  */
 export async function openHost(browser, { launch, routes = {}, os } = {}) {
   await sim('reset');
-  const context = await browser.newContext({ viewport: { width: 900, height: 800 } });
+  const context = await browser.newContext({ viewport: { width: 900, height: 800 }, reducedMotion: 'reduce' });
   const page = await context.newPage();
   const query = new URLSearchParams();
   if (launch) query.set('launch', launch);
@@ -102,6 +102,24 @@ export async function readyFrame(page, id) {
 }
 
 /**
+ * Until the window is shown and its opening animation has ended. A tap aimed while the window
+ * still slides in is computed inside the frame, so it lands where the control no longer is.
+ */
+export const untilStill = (page, id) =>
+  page.waitForFunction((i) => {
+    const view = window.__host.windows().find((w) => w.id === i);
+    const box = document.querySelector(`[data-win-id="${i}"]`);
+    return Boolean(view?.shown && box) && ![...box.classList].some((c) => c.startsWith('host-anim-'));
+  }, id);
+
+/** A window's frame once its screen is ready and the window stands still, to be tapped in. */
+export async function stillFrame(page, id) {
+  const frame = await readyFrame(page, id);
+  await untilStill(page, id);
+  return frame;
+}
+
+/**
  * The market detail of a car source, opened from the driver: the second colour, `extraCars` more
  * cars, then "提交订单"; gives the order form's frame once it has started.
  */
@@ -119,8 +137,12 @@ export async function orderFromDetail(page, driver, carSourceId, { extraCars = 0
   return readyFrame(page, 'orderinfo');
 }
 
-/** A swipe to the left over the element (its box is in page coordinates), with the mouse as a finger. */
+/**
+ * A swipe to the left over the element (its box is in page coordinates), with the mouse as a finger;
+ * once no window is sliding, since a window still moving in would carry the row away under the finger.
+ */
 export async function swipeLeft(page, row) {
+  await page.waitForFunction(() => !document.querySelector('[class*="host-anim-"]'));
   const box = await row.boundingBox();
   const y = box.y + box.height / 2;
   const x = box.x + box.width - 20;
