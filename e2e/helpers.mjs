@@ -102,24 +102,6 @@ export async function readyFrame(page, id) {
 }
 
 /**
- * Until the window is shown and its opening animation has ended. A tap aimed while the window
- * still slides in is computed inside the frame, so it lands where the control no longer is.
- */
-export const untilStill = (page, id) =>
-  page.waitForFunction((i) => {
-    const view = window.__host.windows().find((w) => w.id === i);
-    const box = document.querySelector(`[data-win-id="${i}"]`);
-    return Boolean(view?.shown && box) && ![...box.classList].some((c) => c.startsWith('host-anim-'));
-  }, id);
-
-/** A window's frame once its screen is ready and the window stands still, to be tapped in. */
-export async function stillFrame(page, id) {
-  const frame = await readyFrame(page, id);
-  await untilStill(page, id);
-  return frame;
-}
-
-/**
  * The market detail of a car source, opened from the driver: the second colour, `extraCars` more
  * cars, then "提交订单"; gives the order form's frame once it has started.
  */
