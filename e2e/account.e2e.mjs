@@ -1,5 +1,6 @@
 // The account road in the browser host: "我的" and its login, the logout, the password reset by SMS
-// code, messages and a push list over them, the black list, and the home container.
+// code, messages and a push list over them, the black list, the member application, feedback, the
+// consult phones, the finance page and the home container.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { findWindow, host, openDriverHost, openFromDriver, readyFrame, requestsTo, seedLogin, sim, swipeLeft, untilToast, untilWindow, useBrowser, windowFrame } from './helpers.mjs';
@@ -7,6 +8,7 @@ import { findWindow, host, openDriverHost, openFromDriver, readyFrame, requestsT
 const browser = useBrowser();
 const waitFront = (page, id) => page.waitForFunction((i) => window.__host.front() === i, id, { timeout: 15000 });
 const gone = (page, id) => page.waitForFunction((i) => !window.__host.windows().some((w) => w.id === i), id, { timeout: 15000 });
+const untilDialog = (page, text) => page.waitForFunction((t) => window.__host.openDialogs().some((d) => d.text === t), text);
 
 async function logInThrough(login, userName, password) {
   await login.waitForSelector('#version:not(:empty)');
@@ -161,6 +163,105 @@ describe('account', () => {
       const all = await (await fetch('/__sim/requests')).json();
       return all.some((r) => r.path === '/api/CarSource/GetAppCarSourceList' && r.body?.Query?.Keyword === '奥迪');
     });
+    await page.context().close();
+  });
+
+  it('"会员注册" from the login: the application goes as typed, and the pop-up\'s "确定" leaves both screens', async () => {
+    const { page, driver } = await openDriverHost(browser());
+    await openFromDriver(driver, 'login');
+    const login = await readyFrame(page, 'login');
+    await login.click('#register');
+    const form = await readyFrame(page, 'register');
+    await form.locator('#dealerType option[value="3"]').waitFor({ state: 'attached' });
+    assert.equal(await form.inputValue('#dealerType'), '3');
+    await form.fill('#DealerName', '宁波甬江汽车贸易有限公司');
+    await form.fill('#ContactPerson', '林海');
+    await form.fill('#Phone', '13955550123');
+    await form.click('#subbtn');
+    await form.locator('#bgMaskTap:not([hidden])').waitFor();
+    const [sent] = await requestsTo('/api/Member/Apply');
+    assert.deepEqual(sent.body, { DealerName: '宁波甬江汽车贸易有限公司', BusinessModelID: '3', ContactPerson: '林海', Phone: '13955550123' });
+    await form.click('#bgMaskbtn');
+    await gone(page, 'register');
+    await gone(page, 'login');
+    await page.context().close();
+  });
+
+  it('a discover campaign naming "feedback" opens the form; a sent feedback says "反馈成功" and brings the settings list', async () => {
+    const { page, driver } = await openDriverHost(browser());
+    await seedLogin(page, '13800000001');
+    await openFromDriver(driver, 'discover');
+    const list = await readyFrame(page, 'discoverchild');
+    await list.locator('.discover-campaign', { hasText: '意见反馈' }).click();
+    await untilWindow(page, 'feedback');
+    const form = await readyFrame(page, 'feedback');
+    await form.fill('#mobile', '13800000001');
+    await form.fill('#content', '希望增加按颜色筛选');
+    await form.click('#submit');
+    await untilDialog(page, '反馈成功');
+    assert.deepEqual((await requestsTo('/api/Utils/Feedback'))[0].body, { Mobile: '13800000001', Content: '希望增加按颜色筛选' });
+    await host(page, () => window.__host.press(0));
+    await waitFront(page, 'views/my/basesetting/basesettinglist');
+    assert.ok(await findWindow(page, 'feedback'));
+    await page.context().close();
+  });
+
+  it('the consult phones save a number for one type; the screen opened afresh shows it', async () => {
+    const { page, driver } = await openDriverHost(browser());
+    await seedLogin(page, '13800000001');
+    await openFromDriver(driver, 'carsourcerelation');
+    const screen = await readyFrame(page, 'carsourcerelation');
+    const second = screen.locator('.relation-row input').nth(1);
+    await second.waitFor();
+    await second.fill('13711112222');
+    await screen.click('#save');
+    await untilDialog(page, '保存成功');
+    await host(page, () => window.__host.press(0));
+    const [saved] = await requestsTo('/api/User/UpdateCarSourceRelation');
+    assert.deepEqual(saved.body.RelationList.map((r) => r.Phone), ['13800000001', '13711112222', '13800000011']);
+    await page.waitForFunction(async () => {
+      const all = await (await fetch('/__sim/requests')).json();
+      return all.filter((r) => r.path === '/api/User/GetCarSourceRelation').length === 2;
+    });
+    await screen.click('#back');
+    await gone(page, 'carsourcerelation');
+    await openFromDriver(driver, 'carsourcerelation');
+    const again = await readyFrame(page, 'carsourcerelation');
+    await again.locator('.relation-row input').nth(1).waitFor();
+    assert.equal(await again.locator('.relation-row input').nth(1).inputValue(), '13711112222');
+    await page.context().close();
+  });
+
+  it('the finance page: the dealer\'s own server page, sandboxed out of the app\'s storage; its form sends the intention', async () => {
+    const { page, driver } = await openDriverHost(browser());
+    await seedLogin(page, '13800000001');
+    await openFromDriver(driver, 'finanicialintention');
+    await page.waitForFunction(() => window.__host.windows().find((w) => w.id === 'html5Intention')?.loaded);
+    const child = await findWindow(page, 'html5Intention');
+    assert.deepEqual([child.parent, child.top, child.extras], ['finanicialintention', 44, { type: 1 }]);
+    assert.doesNotMatch(await page.getAttribute('iframe[data-win-id="html5Intention"]', 'sandbox'), /allow-same-origin/);
+    const frame = await windowFrame(page, 'html5Intention');
+    await frame.locator('.hero', { hasText: '北京龙腾汽车贸易有限公司' }).waitFor();
+    assert.equal(await frame.evaluate(() => { try { return typeof window.localStorage.length; } catch (e) { return e.name; } }), 'SecurityError');
+    await frame.fill('#amount', '80');
+    await frame.click('button[type="submit"]');
+    await frame.locator('.note', { hasText: '提交成功' }).waitFor();
+    await page.context().close();
+  });
+
+  it('the back key closes the home container and leaves the home at the top level, shown whole', async () => {
+    const { page, driver } = await openDriverHost(browser());
+    await seedLogin(page, '13800000001');
+    await openFromDriver(driver, 'home');
+    const home = await readyFrame(page, 'home');
+    await home.locator('#slider .carousel-slide').nth(3).waitFor({ state: 'attached' });
+    await home.evaluate(() => document.querySelectorAll('#slider .carousel-slide')[3].click());
+    await page.waitForFunction(() => window.__host.windows().find((w) => w.id === 'home')?.parent === 'homeparent');
+    await host(page, () => window.__host.backKey());
+    await gone(page, 'homeparent');
+    await waitFront(page, 'home');
+    const after = await findWindow(page, 'home');
+    assert.deepEqual([after.parent, after.top, after.shown], [null, 0, true]);
     await page.context().close();
   });
 });

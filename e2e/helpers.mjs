@@ -36,7 +36,7 @@ export async function sim(path, body) {
  */
 export async function openHost(browser, { launch, routes = {}, os } = {}) {
   await sim('reset');
-  const context = await browser.newContext({ viewport: { width: 900, height: 800 } });
+  const context = await browser.newContext({ viewport: { width: 900, height: 800 }, reducedMotion: 'reduce' });
   const page = await context.newPage();
   const query = new URLSearchParams();
   if (launch) query.set('launch', launch);
@@ -145,8 +145,12 @@ export async function orderFromDetail(page, driver, carSourceId, { extraCars = 0
   return readyFrame(page, 'orderinfo');
 }
 
-/** A swipe to the left over the element (its box is in page coordinates), with the mouse as a finger. */
+/**
+ * A swipe to the left over the element (its box is in page coordinates), with the mouse as a finger;
+ * once no window is sliding, since a window still moving in would carry the row away under the finger.
+ */
 export async function swipeLeft(page, row) {
+  await page.waitForFunction(() => !document.querySelector('[class*="host-anim-"]'));
   const box = await row.boundingBox();
   const y = box.y + box.height / 2;
   const x = box.x + box.width - 20;

@@ -1,6 +1,7 @@
 // The seek-car road in the browser host: the market and its search, quoting with an own colour
-// group and with a new car source, the quotes received, publishing and managing a request, the
-// partner app's launch and return launch, and the guest's way to the login.
+// group and with a new car source, the quotes received, publishing and managing a request,
+// publishing again from the result page, a fresh request quoted by another dealer and read by its
+// requester, the partner app's launch and return launch, and the guest's way to the login.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import {
@@ -149,6 +150,16 @@ describe('quoting', () => {
   });
 });
 
+/** Picks a model in the publish form through the model picker. */
+async function pickModel(form, brand, serial, car) {
+  await form.locator('#serial').click();
+  const models = await windowFrame(page, 'selectcarserial');
+  await models.getByText(brand, { exact: true }).click();
+  await models.getByText(serial, { exact: true }).click();
+  await models.getByText(car, { exact: true }).click();
+  await form.locator(`#serialText:text("${serial}${car}")`).waitFor();
+}
+
 /** Fills the colour and validity rows of the publish form through the host's pickers. */
 async function pickColoursAndValidity(form) {
   await form.locator('#colour').click();
@@ -172,12 +183,7 @@ describe('own requests', () => {
     const form = await readyFrame(page, 'myseekcaredit');
     await form.locator('#areaText:text("北京")').waitFor();
     await form.waitForFunction(() => document.getElementById('phone').value === '13800000001');
-    await form.locator('#serial').click();
-    const models = await windowFrame(page, 'selectcarserial');
-    await models.getByText('丰田', { exact: true }).click();
-    await models.getByText('凯美瑞', { exact: true }).click();
-    await models.getByText('2024款 2.5HG 豪华版', { exact: true }).click();
-    await form.locator('#serialText:text("凯美瑞2024款 2.5HG 豪华版")').waitFor();
+    await pickModel(form, '丰田', '凯美瑞', '2024款 2.5HG 豪华版');
     await pickColoursAndValidity(form);
     await form.locator('#count').fill('3');
     await form.locator('#publish').click();
@@ -225,6 +231,79 @@ describe('own requests', () => {
     const deleted = (await requestsTo('/api/CarSeek/MySeekCarDelete')).at(-1);
     assert.equal(deleted.query.seekCarId, String(modified.SeekId));
     await list.waitForFunction(() => !document.querySelector('.seek-card .seek-name')?.textContent.startsWith('凯美瑞'));
+  });
+});
+
+describe('publishing again', () => {
+  it('goes from the result page to the second form window, whose publish opens a new result page and closes it', async () => {
+    await seedLogin(page, '13800000001');
+    await open('myseekcaredit');
+    const first = await readyFrame(page, 'myseekcaredit');
+    await pickModel(first, '丰田', '凯美瑞', '2024款 2.5HG 豪华版');
+    await pickColoursAndValidity(first);
+    await first.locator('#publish').click();
+    await untilWindow(page, 'carresult');
+    await untilGone('myseekcaredit');
+    const result = await windowFrame(page, 'carresult');
+    await result.locator('.result-view:not([hidden]) .btn-primary').click();
+
+    const again = await readyFrame(page, 'myseekcareditnew');
+    await again.locator('#title:text("发布求购")').waitFor();
+    await pickModel(again, '奥迪', '奥迪A4L', '2024款 40 TFSI 时尚动感型');
+    await pickColoursAndValidity(again);
+    await again.locator('#count').fill('2');
+    await again.locator('#publish').click();
+    await untilGone('myseekcareditnew');
+    await untilWindow(page, 'carresult');
+    const published = (await requestsTo('/api/CarSeek/AddSeekCar')).map((r) => r.body.CarId);
+    assert.deepEqual(published, [37012, 30011]);
+    const shown = (await findWindow(page, 'carresult')).extras;
+    assert.deepEqual([shown.type, shown.carid, shown.showname], [1, 30011, '奥迪A4L2024款 40 TFSI 时尚动感型']);
+  });
+});
+
+describe('a request and its quote', () => {
+  it('is published by one dealer, quoted by another from the market, and read by its requester', async () => {
+    await seedLogin(page, '13800000001');
+    await open('myseekcaredit');
+    const form = await readyFrame(page, 'myseekcaredit');
+    await pickModel(form, '奥迪', '奥迪A4L', '2024款 40 TFSI 时尚动感型');
+    await pickColoursAndValidity(form);
+    await form.locator('#count').fill('7');
+    await form.locator('#publish').click();
+    await untilWindow(page, 'carresult');
+    await untilGone('myseekcaredit');
+
+    await seedLogin(page, '13800000002');
+    await open('seekcarlist');
+    const market = await windowFrame(page, 'seekcarlist');
+    const newest = market.locator('.seek-row').first();
+    await newest.locator('.seek-name:text("奥迪A4L 2024款 40 TFSI 时尚动感型")').waitFor();
+    const seekcarid = Number(await newest.getAttribute('data-id'));
+    await newest.click();
+    const detail = await windowFrame(page, 'seekcardetail');
+    await detail.locator('#footer:not(.inert)').waitFor();
+    await detail.locator('#quote').click();
+    const choice = await readyFrame(page, 'seekcarquote');
+    await choice.locator('#ownRows input').first().check();
+    await choice.locator('#preview').click();
+    const preview = await windowFrame(page, 'preview');
+    await preview.locator('#name:not(:empty)').waitFor();
+    await preview.locator('#submitQuote').click();
+    await press('alert', '报价成功', '确定');
+    await untilWindow(page, 'myquotesend');
+    assert.equal((await requestsTo('/api/QuotedPrice/AddQutation')).at(-1).query.SeekCarId, String(seekcarid));
+
+    await seedLogin(page, '13800000001');
+    await open('myquoterecived');
+    const received = await windowFrame(page, 'myquoterecivedchild');
+    const quoted = received.locator('.quote-row').first();
+    await quoted.waitFor();
+    assert.equal(await quoted.locator('.unread-dot').isVisible(), true);
+    await quoted.click();
+    const quote = await windowFrame(page, 'myquotereciveddetail');
+    await quote.locator('#carName:text("奥迪A4L 2024款 40 TFSI 时尚动感型")').waitFor();
+    await quote.locator('text=7台').waitFor();
   });
 });
 

@@ -392,9 +392,12 @@ export function owned(fn: () => void, owner: PageState): OwnedCallback {
   return { fn, owner };
 }
 
+/** A phone set to reduce motion shows and hides its windows without sliding them. */
+const prefersReducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 /** Plays the named CSS animation on the window; settles when it ends. */
 function play(node: HTMLElement, anim: string, durationMs: number): Promise<void> {
-  if (anim === 'none' || durationMs <= 0) return Promise.resolve();
+  if (anim === 'none' || durationMs <= 0 || prefersReducedMotion()) return Promise.resolve();
   return new Promise((resolve) => {
     const name = `host-anim-${anim}`;
     node.style.animationDuration = `${durationMs}ms`;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSimApp, type SimApp } from '../app';
+import { simFetch, simToken } from '../testing';
 import { marketState } from '../seed/carsourceDetail';
 import { seekCarState } from '../seed/seekcar';
 
@@ -9,15 +10,11 @@ const BASE = 'http://127.0.0.1/android/vehicleappapi/';
 type Reply = { IsSuccess: boolean; Data: any; Message: string };
 
 async function call(method: 'GET' | 'POST', path: string, { token, body }: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = token ? { token } : {};
-  const res = await sim.fetch(new Request(BASE + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }));
-  return { status: res.status, body: (await res.json()) as Reply };
+  const reply = await simFetch(sim, method, BASE + path, { body, headers: token ? { token } : {} });
+  return { status: reply.status, body: reply.json as Reply };
 }
 
-async function tokenOf(userName: string): Promise<string> {
-  const res = await sim.fetch(new Request('http://127.0.0.1/__sim/login', { method: 'POST', body: JSON.stringify({ UserName: userName }) }));
-  return ((await res.json()) as { token: string }).token;
-}
+const tokenOf = (userName: string) => simToken(sim, userName);
 
 const skuBody = (CarId: number, AppearanceColor = '不限', InnerColor = '不限', PageSize = 5) => ({
   CarId, AppearanceColor, InnerColor, Page: { PageIndex: 1, PageSize },

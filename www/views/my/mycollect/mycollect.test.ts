@@ -201,3 +201,18 @@ describe('the row rules', () => {
     [19.99, 20, false],
   ])('favoured at %s and now %s: cheaper %s', (FavoritePrice, QuotedPrice, cheaper) => expect(isCheaperNow({ FavoritePrice, QuotedPrice })).toBe(cheaper));
 });
+
+describe('a shop of another dealer', () => {
+  it('closes the shop window open for another dealer first, then opens the tapped one afresh', async () => {
+    const { phone, flush } = await startTabs();
+    phone.open('views/store/storecarsource', 'storecarsource', { dealerid: 2003 });
+    const row = rowsIn('storeArea').find((r) => r.textContent!.includes('津门车港'))!;
+    row.querySelector<HTMLElement>('.swipe-content')!.click();
+    await flush();
+    const actions = phone.windowActions.filter((a) => a.id === 'storecarsource').map((a) => [a.action, a.extras?.dealerid]);
+    expect(actions).toEqual([
+      ['close', undefined],
+      ['create', 2005],
+    ]);
+  });
+});
