@@ -392,6 +392,8 @@ describe('publish form, modifying an own car source', () => {
 
   it.each([
     ['a refusal', { body: { IsSuccess: false, Message: '该车源不存在', Data: null } }, ['该车源不存在']],
+    ['a refusal without Message', { body: { IsSuccess: false, Data: null } }, ['网络错误，请稍候再试']],
+    ['a refusal with an empty Message', { body: { IsSuccess: false, Message: '', Data: null } }, ['网络错误，请稍候再试']],
     ['an empty reply', { raw: 'null' }, ['网络错误']],
     ['a reply without data', { body: { IsSuccess: true, Message: '', Data: null } }, []],
   ] as [string, ScriptedAnswer, string[]][])('after %s the form stays as opened', async (_case, answer, shown) => {

@@ -1,7 +1,7 @@
 import { render } from 'lit-html';
 import { getShell, type Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
-import { NETWORK_ERROR, showOnTimeout } from '../../core/failure';
+import { failureText, NETWORK_ERROR, showOnTimeout } from '../../core/failure';
 import { closeOwnPicker, DOCUMENT_PICKER_SAME_FOR, openHiddenPicker } from '../../core/hiddenPicker';
 import { PHOTO_SAVE_FAILED, photo } from '../../core/photo';
 import { withQuery } from '../../core/query';
@@ -125,7 +125,7 @@ startScreen(
         showLoading: false,
         success: (reply) => {
           if (!reply) return void this.toast('网络错误');
-          if (!reply.IsSuccess) return void this.toast(reply.Message);
+          if (!reply.IsSuccess) return void this.toast(failureText(reply));
           if (reply.Data) this.applyLoaded(reply.Data);
         },
         error: () => this.toast(NETWORK_ERROR),

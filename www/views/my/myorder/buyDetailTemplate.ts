@@ -1,6 +1,7 @@
 /** What the buyer's order detail draws: the status area, the order's lines and the footer. */
 import { html, type TemplateResult } from 'lit-html';
 import { decimalOr, product, shortText } from '../../../core/money';
+import { fallBackOnce, onPictureError, pictureSrc } from '../../../core/picture';
 import type { CarSourceOrderDetail, OrderDetailCar } from '../../../records/purchaseOrder';
 import DEFAULT_CAR_IMAGE from '../../../img/market-default-car.svg';
 import { detailLine, receiverLines, section, senderLines, shown, showsSender, statusNote } from './detailParts';
@@ -51,11 +52,8 @@ export function statusAreaTemplate(order: CarSourceOrderDetail, actions: BuyDeta
 
 function carBlock(car: OrderDetailCar | null | undefined): TemplateResult {
   return html`<div class="detail-car">
-      <img class="detail-car-image" width="105" height="70" alt="" src=${car?.ImgUrl || DEFAULT_CAR_IMAGE}
-        @error=${(event: Event) => {
-          const image = event.target as HTMLImageElement;
-          if (image.getAttribute('src') !== DEFAULT_CAR_IMAGE) image.src = DEFAULT_CAR_IMAGE;
-        }} />
+      <img class="detail-car-image" width="105" height="70" alt="" src=${pictureSrc(car?.ImgUrl, DEFAULT_CAR_IMAGE)}
+        @error=${onPictureError((img) => fallBackOnce(img, DEFAULT_CAR_IMAGE))} />
       <div class="detail-car-text">
         <div class="detail-car-name">${shown(car?.CarSourceName)}</div>
         <div class="detail-car-type">${shown(car?.CarSourceTypeName)} | ${shown(car?.Colors)}</div>

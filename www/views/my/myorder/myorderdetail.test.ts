@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePhone, type FakePhone } from '../../../../platform/fake';
 import { loadScreen } from '../../../../platform/fake/screen';
+import DEFAULT_CAR_IMAGE from '../../../img/market-default-car.svg';
 import type { CarSourceOrderDetail } from '../../../records/purchaseOrder';
 import { detailRecord, replyOf } from './detailTesting';
 import { logIn } from './orderTesting';
@@ -102,6 +103,25 @@ describe('the lines', () => {
     await openDetail({ record: detailRecord({ Car: { ...detailRecord().Car, Vins: ['LSVAB2BG5KN012345', '', ' '], Appendix: [] } }) });
     expect(document.querySelector('.detail-vins')!.textContent).toBe('LSVAB2BG5KN012345');
     expect(document.querySelector('.detail-appendix')!.textContent).toBe('暂无');
+  });
+
+  it.each([
+    ['an empty address', ''],
+    ['a blank one', '  '],
+    ['a broken one', 'http://127.0.0.1/broken-car.png'],
+  ])('shows the default car picture for %s and falls back once, never again', async (_c, ImgUrl) => {
+    await openDetail({ record: detailRecord({ Car: { ...detailRecord().Car, ImgUrl } }) });
+    const image = document.querySelector<HTMLImageElement>('.detail-car-image')!;
+    if (ImgUrl.trim()) expect(image.getAttribute('src')).toBe(ImgUrl);
+    const changes: string[] = [];
+    new MutationObserver((records) => changes.push(...records.map((r) => (r.target as HTMLImageElement).getAttribute('src')!))).observe(image, {
+      attributes: true,
+      attributeFilter: ['src'],
+    });
+    for (let failure = 0; failure < 3; failure++) image.dispatchEvent(new Event('error'));
+    await Promise.resolve();
+    expect(image.getAttribute('src')).toBe(DEFAULT_CAR_IMAGE);
+    expect(changes).toHaveLength(ImgUrl.trim() ? 1 : 0);
   });
 
   it('lists no promotion of 0 元, keeping the label', async () => {
