@@ -20,6 +20,7 @@ const AREAS = {
   seekcar: () => import('./seekcar.mjs'),
   logistics: () => import('./logistics.mjs'),
   orders: () => import('./orders.mjs'),
+  publishing: () => import('./publishing.mjs'),
   account: () => import('./account.mjs'),
 };
 

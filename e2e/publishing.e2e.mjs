@@ -153,4 +153,118 @@ describe('publishing', () => {
     await page.click('.host-panel button:text("open")');
     assert.equal(await page.textContent('.host-panel .host-status'), 'extras must be a JSON object');
   });
+
+  it('my car sources: off sale, the 停售 tab, a batch back on sale, then the own detail\'s 修改 updates it and the list reloads', async () => {
+    await seedLogin(page, '13800000001');
+    assert.equal(await host(page, () => window.__host.openScreen('mycarsource')), null);
+    const list = await readyFrame(page, 'mycarsourecechild');
+    await list.locator('.mycs-row').first().waitFor();
+    const first = await list.locator('.mycs-row').first().getAttribute('data-id');
+    await list.locator('.mycs-row .mycs-switch').first().click();
+    await page.waitForFunction(() => window.__host.openDialogs().some((d) => d.kind === 'alert' && d.text === '车源下架操作成功'));
+    await host(page, () => window.__host.press('确定'));
+    await list.waitForFunction((id) => document.querySelector('.mycs-row')?.getAttribute('data-id') !== id, first);
+    const mine = await readyFrame(page, 'mycarsource');
+    await mine.locator('.mycs-tab[data-tab="停售"]').click();
+    await list.locator(`.mycs-row[data-id="${first}"]`).waitFor();
+    await mine.locator('#select').click();
+    await mine.locator('#select:text("取消")').waitFor();
+    await list.locator(`.mycs-row[data-id="${first}"] .mycs-check`).check();
+    assert.equal(await list.textContent('#batchStatus'), '上架');
+    await list.locator('#batchStatus').click();
+    await mine.locator('#select:text("选择")').waitFor();
+    await list.waitForFunction((id) => !document.querySelector(`.mycs-row[data-id="${id}"]`), first);
+    const [batch] = await requestsTo('/api/CarSource/BatchUpdateStatus');
+    assert.deepEqual(batch.body, { CarSourceIds: [first], Status: 1 });
+
+    await mine.locator('.mycs-tab[data-tab="在售"]').click();
+    await list.locator(`.mycs-row[data-id="${first}"]`).waitFor();
+    await list.locator(`.mycs-row[data-id="${first}"] .mycs-title`).click();
+    const detail = await readyFrame(page, 'carsourcedetails');
+    await detail.locator('#ownerBar:not([hidden]) #modify').click();
+    await front('carsourceedit');
+    const form = await readyFrame(page, 'carsourceedit');
+    await form.locator('.colour-group').first().waitFor();
+    await form.waitForFunction(() => document.querySelector('#title').textContent === '修改车源');
+    await form.locator('#submit').click();
+    await untilWindow(page, 'carresult');
+    const [update] = await requestsTo('/api/CarSource/Update');
+    assert.equal(update.body.CarSourceId, Number(first));
+    await page.waitForFunction(() => !window.__host.windows().some((w) => w.id === 'carsourceedit'));
+    assert.ok((await requestsTo('/api/CarSource/MyCarSourceList')).length >= 5);
+  });
+
+  it('quick publish from a keyword to the result page', async () => {
+    await seedLogin(page, '13800000001');
+    await host(page, () => window.__host.openScreen('fastseachcarsource'));
+    const search = await readyFrame(page, 'fastseachcarsource');
+    await search.locator('#keyword').fill('凯美瑞 2.5HG');
+    await search.locator('#search').click();
+    await search.locator('.quick-choose').first().click();
+    const quick = await readyFrame(page, 'fastpublic');
+    await quick.locator('#documentsText:not(:empty)').waitFor();
+    await quick.locator('#locationText:text("北京")').waitFor();
+    await quick.locator('#outsideRow').click();
+    await pickIn('carssurface', ['珍珠白']);
+    await quick.locator('#insideRow').click();
+    await pickIn('carssurface', ['黑色']);
+    await quick.locator('.numbox-plus').click();
+    await quick.locator('#quote').fill('19');
+    await quick.locator('#submit').click();
+    await front('carresult');
+    const [post] = await requestsTo('/api/CarSource/Add');
+    assert.equal(post.body.CarSourceName, '国产合资');
+    assert.deepEqual(post.body.CarSourceSkus, [{ AppearanceColor: '珍珠白', InnerColor: '黑色', MarketPrice: '19.24', QutationPrice: '19.00', StockNum: '1' }]);
+  });
+
+  it('refuses 33 ticked sale regions and stays open', async () => {
+    const form = await openFormFromMenu();
+    await form.locator('#regionsRow').click();
+    const regions = await readyFrame(page, 'selectmultilocation');
+    await regions.locator('.indexed-rows .picker-row').nth(38).waitFor({ state: 'attached' });
+    await regions.evaluate(() => {
+      const cities = [...document.querySelectorAll('.indexed-rows .picker-row')].filter((li) => li.querySelector('.picker-row-name').textContent !== '全国');
+      for (const li of cities.slice(0, 33)) li.click();
+    });
+    await regions.locator('#save').click();
+    await untilToast(page, '售卖区域不能超过32个');
+    assert.equal((await findWindow(page, 'selectmultilocation')).shown, true);
+  });
+
+  it('the preview opened by a link posts its record unchanged; the result page has no page source and "继续发布" opens the second form window', async () => {
+    await seedLogin(page, '13800000001');
+    const record = {
+      SkuId: 0, CarSourceId: 0, CarSourceName: '凯美瑞 2024款 2.0E 精英版', CarSourceTypeId: '1', CarSourceTypeName: '', SerialId: 3701, SellType: '1',
+      CarId: 37011, CarName: '2024款 2.0E 精英版', LocationId: 101, LocationName: '北京', LocationDetail: '朝阳区汽车园 1 号',
+      CarSourceLocations: [{ LocationId: '102', DealerId: '2001', CarSourceId: 0 }, { LocationId: '108', DealerId: '2001', CarSourceId: 0 }],
+      FileList: '购车发票,|合格证,一致性证书', CarRemark: '<b>现车</b>', ImageUrl: '', SalePrice: '16.80', SpecifyPrice: 17.18,
+      CarSourceSkus: [{ Id: '0', AppearanceColor: '珍珠白', InnerColor: '黑色', MarketPrice: 17.18, QutationPrice: '16.8', StockNum: '2', PayFirstAmount: '', PayEndAmount: 16.8 }],
+    };
+    assert.equal(await host(page, (r) => window.__host.openScreen('carsourcepreview', { json: JSON.stringify(r) }), record), null);
+    const preview = await readyFrame(page, 'carsourcepreview');
+    assert.deepEqual(await preview.locator('.preview-line').allTextContents(), ['购车发票', '一致性证书']);
+    assert.equal(await preview.locator('.preview-row', { hasText: '售卖区域' }).locator('.preview-value').textContent(), '已经选择2个区域');
+    assert.equal(await preview.locator('.preview-row', { hasText: '配置备注' }).locator('.preview-value').textContent(), '<b>现车</b>');
+    await preview.locator('#publish').click();
+    await front('carresult');
+    const [post] = await requestsTo('/api/CarSource/Add');
+    assert.deepEqual(post.body, record);
+    assert.deepEqual((await findWindow(page, 'carresult')).extras, { type: 0, carid: 37011, serialid: 3701, showname: '凯美瑞 2024款 2.0E 精英版', locationid: 101 });
+    await page.waitForFunction(() => !window.__host.windows().some((w) => w.id === 'carsourcepreview'));
+    const result = await readyFrame(page, 'carresult');
+    await result.locator('.result-view:not([hidden]) .btn-primary').click();
+    await front('carsourceeditnew');
+    const second = await readyFrame(page, 'carsourceeditnew');
+    await second.locator('.colour-group').first().waitFor();
+    assert.equal(await second.textContent('#modelText'), '选择车型');
+    assert.equal((await findWindow(page, 'carresult')) !== null, true);
+  });
+
+  it('a gallery picture that cannot be decoded opens no editor and says why', async () => {
+    const form = await openFormFromMenu();
+    await cutAndUpload(form, { gallery: 'broken' });
+    await page.waitForFunction(() => window.__host.dialogs().some((d) => d.kind === 'toast' && d.text.startsWith('读取拍照文件错误：') && d.text.length > '读取拍照文件错误：'.length));
+    assert.equal(await form.locator('.crop-editor:not([hidden])').count(), 0);
+    assert.deepEqual(await requestsTo('/api/Utils/UploadImage'), []);
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { failureText, showOnTimeout } from './failure';
+import { failureText, releasingFailure, showOnTimeout } from './failure';
 
 describe('failure texts', () => {
   it.each([
@@ -26,5 +26,20 @@ describe('failure texts', () => {
     abort('unauthorized');
     abort('timeout');
     expect(show.mock.calls).toEqual([['网络错误']]);
+  });
+});
+
+describe('the failure handlers of a post that holds a submit lock', () => {
+  it.each([
+    ['an error status with a server page', (h: ReturnType<typeof releasingFailure>) => (h.error as (text: string) => void)('<html><body>502 Bad Gateway</body></html>'), ['网络错误，请稍候再试']],
+    ['a time-out', (h: ReturnType<typeof releasingFailure>) => h.abort('timeout'), ['网络错误，请稍候再试']],
+    ['no network (the layer told)', (h: ReturnType<typeof releasingFailure>) => h.abort('offline'), []],
+    ['a 401 (the login is open)', (h: ReturnType<typeof releasingFailure>) => h.abort('unauthorized'), []],
+  ])('%s releases the lock and shows %j', (_case, end, shown) => {
+    const release = vi.fn();
+    const show = vi.fn();
+    end(releasingFailure(release, show));
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(show.mock.calls.map(([text]) => text)).toEqual(shown);
   });
 });

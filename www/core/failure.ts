@@ -36,14 +36,14 @@ export function failureHandlers(show: (text: string) => void, text: string = NET
 
 /**
  * The failure handlers of a post that holds a submit lock: the lock is released whatever ended the
- * request, so that the dealer can post again; a failed request shows the answer's text (or the
- * network error), a time-out the network error.
+ * request, so that the dealer can post again; a failed request or a time-out shows the network
+ * error (an error status's own body is a server page or a status line, nothing a dealer can read).
  */
 export function releasingFailure(release: () => void, show: (text: string) => void) {
   return {
-    error: (replyText: string) => {
+    error: () => {
       release();
-      show(replyText || NETWORK_ERROR);
+      show(NETWORK_ERROR);
     },
     abort: (cause: AbortCause) => {
       release();

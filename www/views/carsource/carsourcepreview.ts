@@ -2,21 +2,13 @@ import { html, nothing, render } from 'lit-html';
 import type { Win } from '../../../platform/api';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import type { carSourceEntity } from '../../records/publishing';
-import { isOne, textOf } from '../common/pickers/extras';
+import { isOne, recordOf, textOf } from '../common/pickers/extras';
 import { closeResultPage, openResultPage, postWrite } from './publish/postWrite';
 
 const el = (id: string) => document.getElementById(id)!;
 
-/** The record of the extra `json`; null when it is absent or cannot be read. */
-function recordOf(json: unknown): carSourceEntity | null {
-  if (typeof json !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(json);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as carSourceEntity) : null;
-  } catch {
-    return null;
-  }
-}
+/** The record of the extra `json` (its JSON text); null when it is absent or cannot be read. */
+const entityOf = (json: unknown) => (typeof json === 'string' ? (recordOf(json) as carSourceEntity | null) : null);
 
 /** A field the record lacks shows nothing after its label. */
 const shown = (value: unknown, unit = '') => (value === undefined || value === null || value === '' ? '' : `${textOf(value)}${unit}`);
@@ -51,7 +43,7 @@ startScreen({
   OnReady() {
     whenReady(() => {
       this.ws = ownWindow();
-      this.carSourceEntity = recordOf(this.ws.extras.json);
+      this.carSourceEntity = entityOf(this.ws.extras.json);
       render(rowsOf(this.carSourceEntity), el('rows'));
       el('back').addEventListener('click', () => this.closePage(this.ws!.id));
       el('modify').addEventListener('click', () => this.closePage(this.ws!.id));

@@ -8,7 +8,7 @@ import { withQuery } from '../../core/query';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import type { carSourceEntity, DealerAddressItem, FileListData, QuickCarSourceSku } from '../../records/publishing';
 import type { ReplyEnvelope } from '../../records/reply';
-import { numberOf, textOf } from '../common/pickers/extras';
+import { numberOf, recordOf, textOf } from '../common/pickers/extras';
 import { pickerAnswers } from './publish/pickerAnswers';
 import { closeResultPage, openResultPage, postWrite } from './publish/postWrite';
 import { PRICE_ON_REQUEST, quickQuoteProblem, twoDecimals, TYPE_NAMES } from './publish/publishRules';
@@ -30,16 +30,8 @@ interface CarInfo {
 }
 
 function carInfoOf(extra: unknown): CarInfo | null {
-  let value = extra;
-  if (typeof extra === 'string') {
-    try {
-      value = JSON.parse(extra);
-    } catch {
-      return null;
-    }
-  }
-  if (!value || typeof value !== 'object') return null;
-  const info = value as Partial<Record<keyof CarInfo, unknown>>;
+  const info = recordOf(extra) as Partial<Record<keyof CarInfo, unknown>> | null;
+  if (!info) return null;
   if (info.CarName === undefined || info.CarId === undefined) return null;
   return {
     SerialID: textOf(info.SerialID),
@@ -51,7 +43,7 @@ function carInfoOf(extra: unknown): CarInfo | null {
 }
 
 /** The quick form's record, its fields in the order of its JSON text. */
-function recordOf(info: CarInfo | null): carSourceEntity {
+function quickRecord(info: CarInfo | null): carSourceEntity {
   return {
     SkuId: 0,
     CarSourceId: 0,
@@ -83,7 +75,7 @@ startScreen(
     ws: null as Win | null,
     started: false,
     info: null as CarInfo | null,
-    carSourceEntity: recordOf(null),
+    carSourceEntity: quickRecord(null),
     IsSubmit: true,
     count: 0 as number | string,
     locationcount: 0,
@@ -95,7 +87,7 @@ startScreen(
       whenReady(() => {
         this.ws = ownWindow();
         this.info = carInfoOf(this.ws.extras.carInfo);
-        this.carSourceEntity = recordOf(this.info);
+        this.carSourceEntity = quickRecord(this.info);
         this.started = true;
         this.loadData();
         this.loadBind();

@@ -142,6 +142,29 @@ describe('my car sources, taps', () => {
     expect(phone.windowActions.filter((a) => a.id === 'carsourcedetails')).toHaveLength(1);
   });
 
+  it('a switch tapped just before selection mode and a box ticked within 300 ms open no detail', async () => {
+    const { page, phone } = await openList();
+    phone.sim.store.script('/api/CarSource/SetSellOff', { body: { IsSuccess: true, Message: '', Data: null } });
+    vi.useFakeTimers();
+    rows()[0]!.querySelector<HTMLElement>('.mycs-switch')!.click();
+    page.loadSelectList('取消');
+    rows()[1]!.querySelector<HTMLElement>('.mycs-check')!.click();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(phone.windowActions.filter((a) => a.id === 'carsourcedetails')).toEqual([]);
+    page.loadSelectList('选择');
+    rows()[1]!.querySelector<HTMLElement>('.mycs-facts span')!.click();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(phone.windowActions.filter((a) => a.id === 'carsourcedetails')).toHaveLength(1);
+  });
+
+  it('a tap on the title opens the detail at once and only once', async () => {
+    const { phone } = await openList();
+    vi.useFakeTimers();
+    rows()[0]!.querySelector<HTMLElement>('.mycs-title')!.click();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(phone.windowActions.filter((a) => a.id === 'carsourcedetails').map((a) => a.action)).toEqual(['create']);
+  });
+
   it('takes one off sale with the id in query and body, says so, and reloads page 1 when the alert closes', async () => {
     const { phone } = await openList();
     const first = rows()[0]!;

@@ -160,15 +160,25 @@ startScreen({
     }, ROW_TAP_MS);
   },
 
+  /**
+   * Out of selection mode the row's own tap came just before and waits: it must open nothing. In
+   * selection mode rows have no tap of their own, and the flag is left alone, since a row tap made
+   * just before the mode came on may still be waiting for it.
+   */
+  keepRowFromOpening() {
+    if (!this.selecting) this.isDetail = true;
+  },
+
   listClicked(event: Event) {
     const target = event.target as HTMLElement;
-    // In selection mode rows have no tap of their own to keep from opening.
     if (target.classList.contains('mycs-switch')) {
-      this.isDetail = !this.selecting;
+      this.keepRowFromOpening();
       this.switchSale(target.dataset.id!, target.dataset.status!);
     } else if (target.classList.contains('mycs-check')) {
-      this.isDetail = !this.selecting;
+      this.keepRowFromOpening();
     } else if (target.classList.contains('mycs-row') || target.classList.contains('mycs-title')) {
+      // Opened here at once, the row's own tap must not show the detail again over what follows.
+      this.keepRowFromOpening();
       this.openDetail(target.closest<HTMLElement>('.mycs-row')!.dataset.id!);
     }
   },

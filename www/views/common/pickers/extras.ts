@@ -15,3 +15,16 @@ export function numberOf(value: unknown, fallback = 0): number {
   const n = typeof value === 'number' ? value : Number(textOf(value).trim() || NaN);
   return Number.isFinite(n) ? n : fallback;
 }
+
+/** A record an extra holds, as the record itself or as its JSON text; null for anything else. */
+export function recordOf(value: unknown): Record<string, unknown> | null {
+  let record = value;
+  if (typeof value === 'string') {
+    try {
+      record = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  return record && typeof record === 'object' && !Array.isArray(record) ? (record as Record<string, unknown>) : null;
+}
