@@ -102,20 +102,28 @@ export async function readyFrame(page, id) {
 }
 
 /**
- * Until the window is shown and its opening animation has ended. A tap aimed while the window
- * still slides in is computed inside the frame, so it lands where the control no longer is.
+ * Resolves once the window stands still in front where a tap goes: shown, its show animation over,
+ * and its frame (or a child window of its own) the first window under its centre (a toast there
+ * does not count). A tap sent earlier lands on whatever was there before, as a finger's would.
  */
-export const untilStill = (page, id) =>
+export const untilSettled = (page, id) =>
   page.waitForFunction((i) => {
-    const view = window.__host.windows().find((w) => w.id === i);
-    const box = document.querySelector(`[data-win-id="${i}"]`);
-    return Boolean(view?.shown && box) && ![...box.classList].some((c) => c.startsWith('host-anim-'));
+    const frame = document.querySelector(`iframe[data-win-id="${i}"]`);
+    if (!frame) return false;
+    for (let node = frame; node; node = node.parentElement) {
+      if ([...node.classList].some((name) => name === 'host-hidden' || name.startsWith('host-anim-'))) return false;
+    }
+    const box = frame.getBoundingClientRect();
+    const under = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2).find((e) => e.matches('iframe.host-frame'));
+    // A window's own child windows lie over it and count as the window.
+    const win = frame.closest('.host-win');
+    return win?.querySelector('iframe.host-frame') === frame ? win.contains(under) : under === frame;
   }, id);
 
-/** A window's frame once its screen is ready and the window stands still, to be tapped in. */
-export async function stillFrame(page, id) {
+/** A window's frame once its screen is ready and the window can be tapped. */
+export async function settledFrame(page, id) {
   const frame = await readyFrame(page, id);
-  await untilStill(page, id);
+  await untilSettled(page, id);
   return frame;
 }
 
@@ -137,12 +145,8 @@ export async function orderFromDetail(page, driver, carSourceId, { extraCars = 0
   return readyFrame(page, 'orderinfo');
 }
 
-/**
- * A swipe to the left over the element (its box is in page coordinates), with the mouse as a finger;
- * once no window is sliding, since a window still moving in would carry the row away under the finger.
- */
+/** A swipe to the left over the element (its box is in page coordinates), with the mouse as a finger. */
 export async function swipeLeft(page, row) {
-  await page.waitForFunction(() => !document.querySelector('[class*="host-anim-"]'));
   const box = await row.boundingBox();
   const y = box.y + box.height / 2;
   const x = box.x + box.width - 20;

@@ -1,6 +1,7 @@
 // The seek-car road in the browser host: the market and its search, quoting with an own colour
-// group and with a new car source, the quotes received, publishing and managing a request, the
-// partner app's launch and return launch, and the guest's way to the login.
+// group and with a new car source, the quotes received, publishing and managing a request,
+// publishing again from the result page, a fresh request quoted by another dealer and read by its
+// requester, the partner app's launch and return launch, and the guest's way to the login.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import {
@@ -12,7 +13,6 @@ import {
   readyFrame,
   requestsTo,
   seedLogin,
-  stillFrame,
   untilToast,
   untilWindow,
   useBrowser,
@@ -38,7 +38,7 @@ const press = async (kind, text, button) => {
 /** The detail of a request, once its buttons act (the own colour groups have come). */
 async function openRequest(seekcarid) {
   await open('seekcardetail', { seekcarid });
-  const detail = await stillFrame(page, 'seekcardetail');
+  const detail = await windowFrame(page, 'seekcardetail');
   await detail.locator('#footer:not(.inert)').waitFor();
   return detail;
 }
@@ -46,16 +46,16 @@ async function openRequest(seekcarid) {
 describe('seek-car market', () => {
   it('filters the requests by a brand and serial, then by a keyword', async () => {
     await open('seekcarlist');
-    const market = await stillFrame(page, 'seekcarlist');
+    const market = await windowFrame(page, 'seekcarlist');
     await market.locator('.seek-row').first().waitFor();
     await market.locator('#brand').click();
-    const picker = await stillFrame(page, 'selectcarserial');
+    const picker = await windowFrame(page, 'selectcarserial');
     await picker.getByText('奥迪', { exact: true }).click();
     await picker.getByText('奥迪A4L', { exact: true }).click();
     await market.locator('#showcarsource:text("奥迪A4L")').waitFor();
     await market.waitForFunction(() => [...document.querySelectorAll('.seek-name')].every((n) => n.textContent.startsWith('奥迪A4L')));
     await market.locator('#Search').click();
-    const search = await stillFrame(page, 'search');
+    const search = await windowFrame(page, 'search');
     await search.locator('#keyword').fill('急需');
     await search.locator('#keyword').press('Enter');
     await untilGone('search');
@@ -79,12 +79,12 @@ describe('quoting', () => {
     await seedLogin(page, '13800000002');
     const detail = await openRequest(6101);
     await detail.locator('#quote').click();
-    const choice = await stillFrame(page, 'seekcarquote');
+    const choice = await readyFrame(page, 'seekcarquote');
     await choice.locator('#ownRows input').first().waitFor();
     assert.equal(await choice.locator('#ownRows input').count(), 5);
     await choice.locator('#ownRows input').first().check();
     await choice.locator('#preview').click();
-    const preview = await stillFrame(page, 'preview');
+    const preview = await windowFrame(page, 'preview');
     await preview.locator('#name:not(:empty)').waitFor();
     assert.equal(await preview.locator('#publishAndQuote').isHidden(), true);
     await preview.locator('#submitQuote').click();
@@ -96,14 +96,14 @@ describe('quoting', () => {
 
     await seedLogin(page, '13800000001');
     await open('myquoterecived');
-    const received = await stillFrame(page, 'myquoterecivedchild');
+    const received = await windowFrame(page, 'myquoterecivedchild');
     await received.locator('.quote-row').first().waitFor();
     const hostFrame = await windowFrame(page, 'myquoterecived');
     await hostFrame.locator('#noread:text("未读(13)")').waitFor();
     const newest = received.locator('.quote-row').first();
     assert.equal(await newest.locator('.unread-dot').isVisible(), true);
     await newest.click();
-    const quote = await stillFrame(page, 'myquotereciveddetail');
+    const quote = await windowFrame(page, 'myquotereciveddetail');
     await quote.locator('#carName:not(:empty)').waitFor();
     await quote.locator('#back').click();
     await untilGone('myquotereciveddetail');
@@ -114,7 +114,7 @@ describe('quoting', () => {
     await seedLogin(page, '13800000002');
     const detail = await openRequest(6102);
     await detail.locator('#quote').click();
-    const form = await stillFrame(page, 'seekcarquoteedit');
+    const form = await readyFrame(page, 'seekcarquoteedit');
     await form.locator('#carName:not(.placeholder)').waitFor();
     await form.locator('#appearance option').nth(1).waitFor({ state: 'attached' });
     await form.locator('#quotePrice').fill('95');
@@ -122,17 +122,17 @@ describe('quoting', () => {
     await form.locator('#phone').fill('13800000002');
     await form.locator('#remark').fill('现车');
     await form.locator('#locationRow').click();
-    const cities = await stillFrame(page, 'selectlocation');
+    const cities = await windowFrame(page, 'selectlocation');
     await cities.getByText('上海', { exact: true }).click();
     await form.locator('#locationName:text("上海")').waitFor();
     await form.locator('#documentsRow').click();
-    const documents = await stillFrame(page, 'proceduredocument');
+    const documents = await windowFrame(page, 'proceduredocument');
     await documents.locator('.picker-row').first().waitFor();
     await documents.locator('.picker-row').first().click();
     await documents.locator('#confirm').click();
     await form.locator('#documents:text-matches("已选")').waitFor();
     await form.locator('#preview').click();
-    const preview = await stillFrame(page, 'preview');
+    const preview = await windowFrame(page, 'preview');
     await preview.locator('#name:not(:empty)').waitFor();
     await preview.locator('#publishAndQuote').click();
     await press('alert', '报价成功', '确定');
@@ -149,6 +149,16 @@ describe('quoting', () => {
     assert.match(await market.locator('.market-row .dealer-name').first().textContent(), /华东车行/);
   });
 });
+
+/** Picks a model in the publish form through the model picker. */
+async function pickModel(form, brand, serial, car) {
+  await form.locator('#serial').click();
+  const models = await windowFrame(page, 'selectcarserial');
+  await models.getByText(brand, { exact: true }).click();
+  await models.getByText(serial, { exact: true }).click();
+  await models.getByText(car, { exact: true }).click();
+  await form.locator(`#serialText:text("${serial}${car}")`).waitFor();
+}
 
 /** Fills the colour and validity rows of the publish form through the host's pickers. */
 async function pickColoursAndValidity(form) {
@@ -168,17 +178,12 @@ describe('own requests', () => {
     // Asked once before: the home shows no address-book overlay.
     await host(page, () => window.__host.seed('persist', { hasAuthorized: 'false' }));
     await open('home');
-    const home = await stillFrame(page, 'home');
+    const home = await windowFrame(page, 'home');
     await home.locator('#AddSeekCar').click();
-    const form = await stillFrame(page, 'myseekcaredit');
+    const form = await readyFrame(page, 'myseekcaredit');
     await form.locator('#areaText:text("北京")').waitFor();
     await form.waitForFunction(() => document.getElementById('phone').value === '13800000001');
-    await form.locator('#serial').click();
-    const models = await stillFrame(page, 'selectcarserial');
-    await models.getByText('丰田', { exact: true }).click();
-    await models.getByText('凯美瑞', { exact: true }).click();
-    await models.getByText('2024款 2.5HG 豪华版', { exact: true }).click();
-    await form.locator('#serialText:text("凯美瑞2024款 2.5HG 豪华版")').waitFor();
+    await pickModel(form, '丰田', '凯美瑞', '2024款 2.5HG 豪华版');
     await pickColoursAndValidity(form);
     await form.locator('#count').fill('3');
     await form.locator('#publish').click();
@@ -194,7 +199,7 @@ describe('own requests', () => {
     await market.waitForFunction(() => document.querySelector('.seek-row .seek-name')?.textContent === '凯美瑞 2024款 2.5HG 豪华版');
 
     await open('myseekcar');
-    const list = await stillFrame(page, 'views/my/myseekcarchild');
+    const list = await windowFrame(page, 'views/my/myseekcarchild');
     const card = list.locator('.seek-card').first();
     await card.locator('.seek-name:text("凯美瑞 2024款 2.5HG 豪华版")').waitFor();
     await card.locator('.seek-switch').click();
@@ -203,10 +208,10 @@ describe('own requests', () => {
     await list.locator('.seek-card .seek-status:text("无效")').first().waitFor();
 
     await list.locator('.seek-card').first().click();
-    const mine = await stillFrame(page, 'myseekcardetail');
+    const mine = await windowFrame(page, 'myseekcardetail');
     await mine.locator('#heading:text("凯美瑞 2024款 2.5HG 豪华版")').waitFor();
     await mine.locator('#modify').click();
-    const modify = await stillFrame(page, 'myseekcaredit');
+    const modify = await readyFrame(page, 'myseekcaredit');
     await modify.locator('#title:text("修改求购信息")').waitFor();
     await modify.locator('#count').fill('4');
     await modify.locator('#publish').click();
@@ -229,17 +234,40 @@ describe('own requests', () => {
   });
 });
 
+describe('publishing again', () => {
+  it('goes from the result page to the second form window, whose publish opens a new result page and closes it', async () => {
+    await seedLogin(page, '13800000001');
+    await open('myseekcaredit');
+    const first = await readyFrame(page, 'myseekcaredit');
+    await pickModel(first, '丰田', '凯美瑞', '2024款 2.5HG 豪华版');
+    await pickColoursAndValidity(first);
+    await first.locator('#publish').click();
+    await untilWindow(page, 'carresult');
+    await untilGone('myseekcaredit');
+    const result = await windowFrame(page, 'carresult');
+    await result.locator('.result-view:not([hidden]) .btn-primary').click();
+
+    const again = await readyFrame(page, 'myseekcareditnew');
+    await again.locator('#title:text("发布求购")').waitFor();
+    await pickModel(again, '奥迪', '奥迪A4L', '2024款 40 TFSI 时尚动感型');
+    await pickColoursAndValidity(again);
+    await again.locator('#count').fill('2');
+    await again.locator('#publish').click();
+    await untilGone('myseekcareditnew');
+    await untilWindow(page, 'carresult');
+    const published = (await requestsTo('/api/CarSeek/AddSeekCar')).map((r) => r.body.CarId);
+    assert.deepEqual(published, [37012, 30011]);
+    const shown = (await findWindow(page, 'carresult')).extras;
+    assert.deepEqual([shown.type, shown.carid, shown.showname], [1, 30011, '奥迪A4L2024款 40 TFSI 时尚动感型']);
+  });
+});
+
 describe('a request and its quote', () => {
   it('is published by one dealer, quoted by another from the market, and read by its requester', async () => {
     await seedLogin(page, '13800000001');
     await open('myseekcaredit');
-    const form = await stillFrame(page, 'myseekcaredit');
-    await form.locator('#serial').click();
-    const models = await stillFrame(page, 'selectcarserial');
-    await models.getByText('奥迪', { exact: true }).click();
-    await models.getByText('奥迪A4L', { exact: true }).click();
-    await models.getByText('2024款 40 TFSI 时尚动感型', { exact: true }).click();
-    await form.locator('#serialText:text("奥迪A4L2024款 40 TFSI 时尚动感型")').waitFor();
+    const form = await readyFrame(page, 'myseekcaredit');
+    await pickModel(form, '奥迪', '奥迪A4L', '2024款 40 TFSI 时尚动感型');
     await pickColoursAndValidity(form);
     await form.locator('#count').fill('7');
     await form.locator('#publish').click();
@@ -248,18 +276,18 @@ describe('a request and its quote', () => {
 
     await seedLogin(page, '13800000002');
     await open('seekcarlist');
-    const market = await stillFrame(page, 'seekcarlist');
+    const market = await windowFrame(page, 'seekcarlist');
     const newest = market.locator('.seek-row').first();
     await newest.locator('.seek-name:text("奥迪A4L 2024款 40 TFSI 时尚动感型")').waitFor();
     const seekcarid = Number(await newest.getAttribute('data-id'));
     await newest.click();
-    const detail = await stillFrame(page, 'seekcardetail');
+    const detail = await windowFrame(page, 'seekcardetail');
     await detail.locator('#footer:not(.inert)').waitFor();
     await detail.locator('#quote').click();
-    const choice = await stillFrame(page, 'seekcarquote');
+    const choice = await readyFrame(page, 'seekcarquote');
     await choice.locator('#ownRows input').first().check();
     await choice.locator('#preview').click();
-    const preview = await stillFrame(page, 'preview');
+    const preview = await windowFrame(page, 'preview');
     await preview.locator('#name:not(:empty)').waitFor();
     await preview.locator('#submitQuote').click();
     await press('alert', '报价成功', '确定');
@@ -268,12 +296,12 @@ describe('a request and its quote', () => {
 
     await seedLogin(page, '13800000001');
     await open('myquoterecived');
-    const received = await stillFrame(page, 'myquoterecivedchild');
+    const received = await windowFrame(page, 'myquoterecivedchild');
     const quoted = received.locator('.quote-row').first();
     await quoted.waitFor();
     assert.equal(await quoted.locator('.unread-dot').isVisible(), true);
     await quoted.click();
-    const quote = await stillFrame(page, 'myquotereciveddetail');
+    const quote = await windowFrame(page, 'myquotereciveddetail');
     await quote.locator('#carName:text("奥迪A4L 2024款 40 TFSI 时尚动感型")').waitFor();
     await quote.locator('text=7台').waitFor();
   });
@@ -289,7 +317,7 @@ describe('partner launch', () => {
       const record = { CarId: 30011, Token: 'tk', AccountID: 1001, LaunchIntent: 'AddSeekCar', LaunchSource: 'mercavo' };
       const text = os === 'Android' ? JSON.stringify(record) : `mercavo://&${JSON.stringify(record).replace('{', '#').replace('}', '$').replace(/"/g, '!')}`;
       await host(page, (t) => window.__host.newIntent(t), text);
-      const form = await stillFrame(page, 'myseekcaredit');
+      const form = await readyFrame(page, 'myseekcaredit');
       await form.locator('#serialText:text("奥迪奥迪A4L2024款 40 TFSI 时尚动感型")').waitFor();
       await pickColoursAndValidity(form);
       await form.locator('#publish').click();
