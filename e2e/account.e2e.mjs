@@ -36,6 +36,31 @@ describe('account', () => {
     await page.context().close();
   });
 
+  it('a guest reads the privacy agreement without a login; a dealer\'s "我的通讯录" opens the friends page and uploads the contacts', async () => {
+    const { page, driver } = await openDriverHost(browser());
+    await openFromDriver(driver, 'my');
+    const guestTab = await readyFrame(page, 'my');
+    await guestTab.click('#UserConceal');
+    await untilWindow(page, 'activityhtml5');
+    const agreement = await findWindow(page, 'activityhtml5');
+    assert.equal(agreement.extras.titleName, '用户隐私协议');
+    assert.match(agreement.extras.link, /html\/Agreement\/UserConcealAgree\.html$/);
+    assert.equal(await findWindow(page, 'login'), null);
+    await page.context().close();
+
+    const dealer = await openDriverHost(browser());
+    await seedLogin(dealer.page, '13800000001');
+    await openFromDriver(dealer.driver, 'my');
+    const tab = await readyFrame(dealer.page, 'my');
+    await tab.click('#liFriend');
+    await untilWindow(dealer.page, 'addressBook');
+    await dealer.page.waitForFunction(() => window.__host.read('persist').hasAuthorized === 'true');
+    const [upload] = await requestsTo('/api/User/UseriphoneAddressBookNew');
+    assert.equal(upload.query.accountMobile, '13800000001');
+    assert.ok(Array.isArray(upload.body) && upload.body.length > 0);
+    await dealer.page.context().close();
+  });
+
   it('"退出登录" ends the session: the login shows the account name, home shows a guest', async () => {
     const { page, driver } = await openDriverHost(browser());
     await seedLogin(page, '13800000001');

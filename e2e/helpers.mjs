@@ -102,6 +102,32 @@ export async function readyFrame(page, id) {
 }
 
 /**
+ * Resolves once the window stands still in front where a tap goes: shown, its show animation over,
+ * and its frame (or a child window of its own) the first window under its centre (a toast there
+ * does not count). A tap sent earlier lands on whatever was there before, as a finger's would.
+ */
+export const untilSettled = (page, id) =>
+  page.waitForFunction((i) => {
+    const frame = document.querySelector(`iframe[data-win-id="${i}"]`);
+    if (!frame) return false;
+    for (let node = frame; node; node = node.parentElement) {
+      if ([...node.classList].some((name) => name === 'host-hidden' || name.startsWith('host-anim-'))) return false;
+    }
+    const box = frame.getBoundingClientRect();
+    const under = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2).find((e) => e.matches('iframe.host-frame'));
+    // A window's own child windows lie over it and count as the window.
+    const win = frame.closest('.host-win');
+    return win?.querySelector('iframe.host-frame') === frame ? win.contains(under) : under === frame;
+  }, id);
+
+/** A window's frame once its screen is ready and the window can be tapped. */
+export async function settledFrame(page, id) {
+  const frame = await readyFrame(page, id);
+  await untilSettled(page, id);
+  return frame;
+}
+
+/**
  * The market detail of a car source, opened from the driver: the second colour, `extraCars` more
  * cars, then "提交订单"; gives the order form's frame once it has started.
  */
@@ -119,12 +145,8 @@ export async function orderFromDetail(page, driver, carSourceId, { extraCars = 0
   return readyFrame(page, 'orderinfo');
 }
 
-/**
- * A swipe to the left over the element (its box is in page coordinates), with the mouse as a finger;
- * once no window is sliding, since a window still moving in would carry the row away under the finger.
- */
+/** A swipe to the left over the element (its box is in page coordinates), with the mouse as a finger. */
 export async function swipeLeft(page, row) {
-  await page.waitForFunction(() => !document.querySelector('[class*="host-anim-"]'));
   const box = await row.boundingBox();
   const y = box.y + box.height / 2;
   const x = box.x + box.width - 20;

@@ -4,7 +4,10 @@
 // of an order cancelled meanwhile, the receipt form, and a sell detail opened by its code alone.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { BASE, host, openDriverHost, openFromDriver, orderFromDetail, readyFrame, requestsTo, seedLogin, sim, untilToast, untilWindow, useBrowser, windowFrame } from './helpers.mjs';
+import { BASE, host, openDriverHost, openFromDriver, orderFromDetail, requestsTo, seedLogin, settledFrame, sim, untilToast, untilWindow, useBrowser } from './helpers.mjs';
+
+// Every window is tapped only once it stands in front: windows opened or shown again slide in.
+const readyFrame = settledFrame;
 
 const BUYER = '13800000001';
 const SELLER = '13900000003';
@@ -77,7 +80,7 @@ describe('an order’s life', () => {
     await editor.locator('#idNum').fill('440304198807150019');
     await editor.locator('#street').fill('市花路9号');
     await editor.locator('#location').click();
-    const picker = await windowFrame(page, 'selectlocation');
+    const picker = await settledFrame(page, 'selectlocation');
     await picker.getByText('深圳', { exact: true }).first().click();
     await picker.getByText('福田区', { exact: true }).click();
     await editor.getByText('深圳 福田区', { exact: true }).waitFor();

@@ -89,4 +89,17 @@ describe('shops', () => {
     assert.deepEqual((await findWindow(page, 'storeseekcardetail')).extras, { seekcarid: id, IsEdit: 0, sourcepage: 'store' });
     await page.context().close();
   });
+
+  it('an empty shop offers the market: "去车源市场看看" opens it in a window of its own and closes the shop', async () => {
+    const { page, driver } = await openDriverHost(browser());
+    await openFromDriver(driver, 'storecarsource', { dealerid: 2004 });
+    const list = await readyFrame(page, 'storecarsourcechild');
+    await list.locator('.shop-empty', { hasText: '店铺资源告急' }).waitFor();
+    await list.click('.shop-empty-button');
+    await untilWindow(page, 'storegosource');
+    await page.waitForFunction(() => !window.__host.windows().some((w) => w.id === 'storecarsource' || w.id === 'storecarsourcechild'));
+    const market = await readyFrame(page, 'storegosource');
+    await market.locator('.market-row').first().waitFor();
+    await page.context().close();
+  });
 });

@@ -78,20 +78,34 @@ describe('finding the order', () => {
 
   it('refuses every step of a dealer who is neither party', async () => {
     const order = seedOrder((o) => o.SellerDealerId === 2001 && o.OrderStatus === 2);
+    const before = [order.OrderStatus, order.Items.map((item) => item.DeliveryStatus), order.Shipments.length, order.Ext.IsGetCash];
     const steps: [string, 'GET' | 'POST', unknown][] = [
       [`ConfirmSellerOrder`, 'POST', confirmBody(order)],
       [`CancelBuyerOrder`, 'POST', { OrderId: order.OrderId, Reason: '不想买了', Remark: '' }],
       [`CancelSellerOrder`, 'POST', { OrderId: order.OrderId, Reason: '不想买了', Remark: '' }],
+      [`ConfirmFirstPayed?orderId=${order.OrderId}`, 'GET', undefined],
+      [`ConfirmEndPayed?orderId=${order.OrderId}`, 'GET', undefined],
       [`ConfirmPayed?orderId=${order.OrderId}`, 'GET', undefined],
       [`OrderItemsForDelivery?app=app&orderCode=${order.OrderCode}`, 'GET', undefined],
       [`SellerScheduling`, 'POST', { OrderCode: order.OrderCode, OrderItems: [{ OrderItemId: order.Items[0]!.OrderItemId, Vin: '' }] }],
+      [
+        `SellerConfirmSend`,
+        'POST',
+        {
+          OrderCode: order.OrderCode, LogisticsNo: 'WL1', LogisticsCompany: '安达汽车物流', PickerName: '王建国', SendTime: '2024年06月01日  09:05', PickerPhone: '13800000001',
+          OrderItems: [{ OrderItemId: String(order.Items[0]!.OrderItemId), Vin: 'LSVAB2BG5KN012345' }],
+        },
+      ],
       [`GetLogisticsDetail?app=app&OrderCode=${order.OrderCode}`, 'GET', undefined],
+      [`BuyerConfirmPickUp`, 'POST', { OrderId: order.OrderId, OrderCode: order.OrderCode, SenderName: '刘师傅', SenderPhone: '13512340000', SendTime: '2024年06月02日  18:30' }],
+      [`ApplyWithdrawCash?orderCode=${order.OrderCode}`, 'POST', { DealerId: '2004', UserName: '张三', BankCarID: '6222000011112222', BankAdress: '工商银行' }],
       [`AgreeWithdrawCash`, 'POST', { SellerDealerId: '2004', OrderCode: order.OrderCode }],
     ];
     for (const [path, method, body] of steps) {
       const reply = method === 'GET' ? await get(2004, `CarSourceOrder/${path}`) : await post(2004, `CarSourceOrder/${path}`, body);
       expect(reply.json, path).toMatchObject({ IsSuccess: false, Message: '订单不存在' });
     }
+    expect([order.OrderStatus, order.Items.map((item) => item.DeliveryStatus), order.Shipments.length, order.Ext.IsGetCash]).toEqual(before);
   });
 });
 
