@@ -3,7 +3,7 @@
 // copy of the window with its first rows; the same rows inserted into a static copy of the long
 // list) plus the server's reply time of that request (its network timing, which leaves the page's
 // own work out). The list pages come from the simulation's scripted answers, so the server's own
-// work stays small. The market list's own module (bench/market.mjs) measures the same way.
+// work stays small. Every paged list's bench (the market, the seek-car lists …) is one call of it.
 import { appendFloor, saveStaticCopy, staticFirstPaint } from './floors.mjs';
 import { breakdownRows, closeWindow, frameOf, medians, ms, openFromDriver, openHost, ratio, requestTo, resetSim, scriptReplies, serverReplyTime, timelineOf } from './lib.mjs';
 

@@ -8,8 +8,8 @@
 // bench/lib.mjs has the host session (openHost), openFromDriver and the host's window timeline,
 // the rows noted inside a page (noteRows: in the document, painted), scripted replies, medians and
 // breakdown tables; bench/floors.mjs the floors (emptyIframe, saveStaticCopy + staticFirstPaint,
-// appendFloor). A list's figures follow bench/market.mjs: open → first rows painted against its
-// static copy plus the reply time, an append against the append floor, and both breakdowns.
+// appendFloor). A paged list's figures come from bench/listFigures.mjs: open → first rows painted
+// against its static copy plus the reply time, an append against the append floor, both breakdowns.
 import { chromium } from 'playwright-core';
 import { findChromium, startTestServer } from '../e2e/server.mjs';
 

@@ -267,4 +267,31 @@ describe('publishing', () => {
     assert.equal(await form.locator('.crop-editor:not([hidden])').count(), 0);
     assert.deepEqual(await requestsTo('/api/Utils/UploadImage'), []);
   });
+
+  it('the host\'s own sheets: the camera cancelled, a portrait from the gallery, then a picture file of this computer', async () => {
+    const form = await openFormFromMenu();
+    const sheetButton = (kind, label) => page.locator(`.host-sheet[data-sheet="${kind}"]`).getByRole('button', { name: label, exact: true });
+    await form.locator('#photoRow').click();
+    await pressSheet('拍照');
+    await sheetButton('camera', '取消').click();
+    await page.locator('.host-sheet').waitFor({ state: 'detached' });
+    assert.deepEqual(await host(page, () => window.__host.photo.handedOut), []);
+    await form.locator('#photoRow').click();
+    await pressSheet('从相册中选取');
+    await sheetButton('gallery', '竖图 960×1280').click();
+    const served = await confirmCrop(form);
+    const [portrait] = await host(page, () => window.__host.photo.encoded);
+    assert.ok(Math.abs(portrait.crop.w / portrait.crop.h - 1.5) < 0.01 && portrait.crop.w > 900, JSON.stringify(portrait.crop));
+
+    const bytes = Buffer.from(await (await fetch(served)).arrayBuffer());
+    await form.locator('#photoRow').click();
+    await pressSheet('从相册中选取');
+    const chooser = page.waitForEvent('filechooser');
+    await sheetButton('gallery', '本机图片…').click();
+    await (await chooser).setFiles({ name: 'car.jpg', mimeType: 'image/jpeg', buffer: bytes });
+    await form.locator('.crop-editor:not([hidden]) .cropper-crop-box').waitFor();
+    await form.locator('.crop-confirm').click();
+    await form.waitForFunction((first) => /\/uploads\//.test(document.querySelector('#photoImg')?.src ?? '') && document.querySelector('#photoImg').src !== first, served);
+    assert.equal((await requestsTo('/api/Utils/UploadImage')).length, 2);
+  });
 });

@@ -263,7 +263,7 @@ describe('publishing again', () => {
 });
 
 describe('a request and its quote', () => {
-  it('is published by one dealer, quoted by another from the market, and read by its requester', async () => {
+  it('is published by one dealer, quoted by another from the market, and read by its requester; each calls the other', async () => {
     await seedLogin(page, '13800000001');
     await open('myseekcaredit');
     const form = await readyFrame(page, 'myseekcaredit');
@@ -293,17 +293,34 @@ describe('a request and its quote', () => {
     await press('alert', '报价成功', '确定');
     await untilWindow(page, 'myquotesend');
     assert.equal((await requestsTo('/api/QuotedPrice/AddQutation')).at(-1).query.SeekCarId, String(seekcarid));
+    // The quoter calls the requester from his sent quote: the request's phone, the requester's default.
+    const sent = await windowFrame(page, 'myquotesendchild');
+    const sentRow = sent.locator('.quote-row').first();
+    await sentRow.waitFor();
+    const qutationId = await sentRow.getAttribute('data-id');
+    await sentRow.click();
+    const sentDetail = await windowFrame(page, 'myquotesenddetail');
+    await sentDetail.locator('#carName:not(:empty)').waitFor();
+    await sentDetail.locator('#contact').click();
+    await press('confirm', '确定要联系客户吗？', '确定');
+    await page.waitForFunction(() => window.__host.phoneCalls().some((c) => c.number === '13800000001'));
+    await page.locator('[data-sheet="calling"] button:text("挂断")').click();
 
     await seedLogin(page, '13800000001');
     await open('myquoterecived');
     const received = await windowFrame(page, 'myquoterecivedchild');
     const quoted = received.locator('.quote-row').first();
     await quoted.waitFor();
+    assert.equal(await quoted.getAttribute('data-id'), qutationId);
     assert.equal(await quoted.locator('.unread-dot').isVisible(), true);
     await quoted.click();
     const quote = await windowFrame(page, 'myquotereciveddetail');
     await quote.locator('#carName:text("奥迪A4L 2024款 40 TFSI 时尚动感型")').waitFor();
     await quote.locator('text=7台').waitFor();
+    // The requester calls the quoter back from the quote.
+    await quote.locator('#contact').click();
+    await press('confirm', '确定要联系客户吗？', '确定');
+    await page.waitForFunction(() => window.__host.phoneCalls().some((c) => c.number === '13800000002'));
   });
 });
 
