@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { onPictureError, pictureSrc } from '../core/picture';
+import { difference, fixedText } from '../core/money';
 import type { CarSourceListItem } from '../records/carsource';
 import type { HotBrandItem } from '../records/home';
 import type { SeekCarListItem } from '../records/seekcar';
@@ -30,7 +31,7 @@ export function quotedPriceText(quotedPrice: number): string {
 /** The price drop below the guide price, only when there is a real quote under it. */
 export function priceDropText(row: Pick<CarSourceListItem, 'SpecifyPrice' | 'QuotedPrice'>): string | null {
   if (!(row.SpecifyPrice > row.QuotedPrice && row.QuotedPrice > 0)) return null;
-  return `直降${(row.SpecifyPrice - row.QuotedPrice).toFixed(2)}万`;
+  return `直降${fixedText(difference(row.SpecifyPrice, row.QuotedPrice), 2)}万`;
 }
 
 /** "查看更多信息" below the rows, or the empty-list picture when there are none. */

@@ -57,6 +57,9 @@ describe('priceTimes', () => {
     [0.1, 3, '0.30'],
     [-999, 12, '-11988.00'],
     [0, 24, '0.00'],
+    // Cases where floating point lands just below the half and would round down.
+    [1.005, 1, '1.01'],
+    [0.145, 3, '0.44'],
   ])('%s × %s = %s', (price, count, text) => {
     expect(priceTimes(price, count)).toBe(text);
   });

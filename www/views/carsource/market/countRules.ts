@@ -1,3 +1,4 @@
+import { fixedText, product } from '../../../core/money';
 /**
  * The order count under the minimum order count M and the chosen colour's stock S. Single-step mode
  * counts from 1 by 1; multiple mode counts in whole multiples of M.
@@ -76,7 +77,7 @@ export function typedCount(ctx: CountContext, text: string): CountOutcome {
   return withFlags({ field: count, apply: true });
 }
 
-/** A price times a count as the screen shows it: (price × 100 × count) / 100, two decimals. */
+/** A price times a count as the screen shows it, exact, with two decimals. */
 export function priceTimes(price: number, count: number): string {
-  return ((price * 100 * count) / 100).toFixed(2);
+  return fixedText(product(price, count), 2);
 }
