@@ -14,9 +14,15 @@ export const LAST_PAGE = '已是最后一页';
 /** What most lists toast for a failed page request (with an ASCII comma). */
 export const LIST_NETWORK_ERROR = '网络错误,请稍后重新提交';
 
+/**
+ * What a pull-up below the last page does: the toast "已是最后一页" (`toast`, the default), that
+ * toast only once a reply has counted a page (`toastWithRows`: an empty list says nothing), or
+ * nothing (`quiet`: a list whose footer tells the end).
+ */
+export type LastPagePull = 'toast' | 'toastWithRows' | 'quiet';
+
 export interface ShellPagerOptions<Row> extends Omit<PagerOptions<Row>, 'atEnd' | 'settled'> {
-  /** A pull-up below the last page: the toast "已是最后一页" unless the list says otherwise. */
-  atEnd?(): void;
+  lastPage?: LastPagePull;
   /** Runs before a pull-down's reload (lists stop showing the waiting indicator from then on). */
   onPullDown?(): void;
 }
@@ -25,16 +31,22 @@ export function endPullDown(win: Win): void {
   getShell().windows.endPullDown(win);
 }
 
-/** The window's pager, paged by the shell's pull-down and scrolled-to-bottom; every outcome ends the pull-down. */
+/**
+ * The window's pager, paged by the shell: a pull-down asks for page 1 again and reaching the
+ * bottom asks for the next page (or again for a failed one); every outcome ends the pull-down.
+ */
 export function shellPager<Row>(win: Win, options: ShellPagerOptions<Row>): Pager {
   const { windows, dialogs } = getShell();
-  const pager = createPager<Row>({
-    ...options,
-    atEnd: options.atEnd ?? (() => dialogs.toast(LAST_PAGE)),
+  const { lastPage = 'toast', onPullDown, ...paging } = options;
+  const pager: Pager = createPager<Row>({
+    ...paging,
+    atEnd: () => {
+      if (lastPage === 'toast' || (lastPage === 'toastWithRows' && pager.pageCount > 0)) dialogs.toast(LAST_PAGE);
+    },
     settled: () => endPullDown(win),
   });
   winwebview.pagePullDown(win, () => {
-    options.onPullDown?.();
+    onPullDown?.();
     pager.reload();
   });
   windows.onScrolledToBottom(() => pager.more());

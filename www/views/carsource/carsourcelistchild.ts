@@ -2,7 +2,7 @@ import { bindBackToTop, type BackToTop } from '../../core/backToTop';
 import { favouriteChangeOf, isAdding, sendFavouriteChange } from '../../core/carSourceFavourite';
 import { dataRequest } from '../../core/dataRequest';
 import { failureText, NETWORK_ERROR } from '../../core/failure';
-import { arriveWithTotal, LAST_PAGE, pageFailure, shellPager } from '../../core/listWindow';
+import { arriveWithTotal, pageFailure, shellPager } from '../../core/listWindow';
 import { drawPage, type Pager, type PageTicket } from '../../core/paging';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import type { CarSourceListData, CarSourceListItem } from '../../records/carsource';
@@ -34,9 +34,7 @@ startScreen({
         request: (pageIndex, page) => this.GetlistHtml(pageIndex, page),
         render: (rows, { pageIndex, replace }) => this.renderPage(rows, pageIndex, replace),
         // An empty market says nothing at the bottom.
-        atEnd: () => {
-          if ((this.pager?.pageCount ?? 0) > 0) this.toast(LAST_PAGE);
-        },
+        lastPage: 'toastWithRows',
       });
       this.pager.reload();
     });

@@ -4,7 +4,7 @@ import { bindBackToTop, type BackToTop } from '../../core/backToTop';
 import { favouriteChangeOf, isAdding, sendFavouriteChange } from '../../core/carSourceFavourite';
 import { dataRequest } from '../../core/dataRequest';
 import { failureText, NETWORK_ERROR } from '../../core/failure';
-import { arriveWithTotal, LAST_PAGE, pageFailure, shellPager } from '../../core/listWindow';
+import { arriveWithTotal, pageFailure, shellPager } from '../../core/listWindow';
 import { openThenCloseBehind } from '../../core/navigation';
 import { drawPage, type Pager, type PageTicket } from '../../core/paging';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
@@ -46,9 +46,7 @@ startScreen({
         request: (pageIndex, page) => this.GetlistHtml(pageIndex, page),
         render: (rows, { replace }) => this.renderRows(rows, replace),
         // An empty shop says nothing at the bottom.
-        atEnd: () => {
-          if ((this.pager?.pageCount ?? 0) > 0) this.toast(LAST_PAGE);
-        },
+        lastPage: 'toastWithRows',
       });
       el('noticeMore').addEventListener('click', () => {
         el('notice').hidden = true;
