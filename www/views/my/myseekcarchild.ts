@@ -1,19 +1,19 @@
-import { getShell, type Win } from '../../../platform/api';
+import type { Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
+import { shellPager } from '../../core/listWindow';
 import { pageFailure } from '../../core/pageFailure';
-import { createPager, drawPage, type Pager } from '../../core/paging';
+import { drawPage, type Pager } from '../../core/paging';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import { startTapLimiter } from '../../core/tapLimiter';
 import type { ReplyEnvelope } from '../../records/reply';
 import type { MySeekCarListData, MySeekCarListItem } from '../../records/seekcar';
-import { bindListChild, loadListPage, type LoadType } from './lists/listChild';
+import { loadListPage, type LoadType } from './lists/listChild';
 import { cardsTemplate, noRequestsTemplate } from './seekcar/cardTemplate';
 import { isValidStatus } from './seekcar/formRecord';
 import { switchSeekCarStatus } from './seekcar/statusSwitch';
 
 const PAGE_SIZE = 10;
 const LIST_FAILED = '网络错误,请稍后重新提交';
-const LAST_PAGE = '已是最后一页';
 
 const el = (id: string) => document.getElementById(id)!;
 
@@ -29,7 +29,6 @@ startScreen({
     whenReady(() => {
       this.ws = ownWindow();
       this.list = this.createList();
-      bindListChild(this);
       this.GetlistHtml('refresh', 1);
       startTapLimiter(this);
     });
@@ -41,10 +40,9 @@ startScreen({
 
   createList(): Pager {
     const list = el('seekCarList');
-    return createPager<MySeekCarListItem>({
+    return shellPager<MySeekCarListItem>(this.ws!, {
       pageSize: PAGE_SIZE,
-      atEnd: () => this.toast(LAST_PAGE),
-      settled: () => getShell().windows.endPullDown(this.ws!),
+      onPullDown: () => (this.isShowLoading = false),
       render: (rows, { replace }) => {
         if (replace && rows.length === 0) drawPage(list, noRequestsTemplate(() => this.openPageNotAnim(this.viewID.seekcarlist)), true);
         else drawPage(list, cardsTemplate(rows, this.cardActions()), replace);

@@ -1,18 +1,18 @@
-import { getShell, type Win } from '../../../../platform/api';
+import type { Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
 import { confirmContact, contactParty, dialableNumber, dialWithoutConfirm, NO_PHONE } from '../../../core/dial';
+import { shellPager } from '../../../core/listWindow';
 import { pageFailure } from '../../../core/pageFailure';
-import { createPager, drawPage, type Pager } from '../../../core/paging';
+import { drawPage, type Pager } from '../../../core/paging';
 import { withQuery } from '../../../core/query';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
 import type { QuoteListData, QuoteListItem, QuotePhone } from '../../../records/quote';
 import type { ReplyEnvelope } from '../../../records/reply';
-import { bindListChild, loadListPage, type LoadType } from '../lists/listChild';
+import { loadListPage, type LoadType } from '../lists/listChild';
 import { quoteRowsTemplate } from './quoteRows';
 
 const PAGE_SIZE = 15;
 const LIST_FAILED = '网络错误,请稍后重新提交';
-const LAST_PAGE = '已是最后一页';
 /** The unread count asks for every unread quote at once. */
 const COUNT_QUERY = { PageIndex: 1, PageSize: 9999 };
 
@@ -51,7 +51,6 @@ export function startQuoteList(config: QuoteListConfig) {
       whenReady(() => {
         this.ws = ownWindow();
         this.list = this.createList();
-        bindListChild(this);
         this.GetNoReadCount();
         this.GetlistHtml('refresh', 1);
       });
@@ -84,10 +83,9 @@ export function startQuoteList(config: QuoteListConfig) {
         contact: (row: QuoteListItem) => void this.contact(row),
         openMarket: () => this.openPageNotAnim(this.viewID.carsourcelist),
       };
-      return createPager<QuoteListItem>({
+      return shellPager<QuoteListItem>(this.ws!, {
         pageSize: PAGE_SIZE,
-        atEnd: () => this.toast(LAST_PAGE),
-        settled: () => getShell().windows.endPullDown(this.ws!),
+        onPullDown: () => (this.isShowLoading = false),
         render: (rows, { replace }) => drawPage(list, quoteRowsTemplate(rows, actions, config.side === 'received'), replace),
         request: (pageIndex, page) => {
           dataRequest.ajax<ListReply>({
