@@ -1,7 +1,8 @@
 import { getShell, type Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
 import { failureText, NETWORK_ERROR, showOnTimeout } from '../../core/failure';
-import { createPager, drawPage, type Pager } from '../../core/paging';
+import { shellPager } from '../../core/listWindow';
+import { drawPage, type Pager } from '../../core/paging';
 import { withQuery } from '../../core/query';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import { acceptTap, startTapLimiter, TOO_FREQUENT } from '../../core/tapLimiter';
@@ -10,7 +11,6 @@ import type { ReplyEnvelope } from '../../records/reply';
 import { emptyTemplate, rowsTemplate } from './mycarsource/rows';
 
 const PAGE_SIZE = 10;
-const LAST_PAGE = '已是最后一页';
 const ROW_TAP_MS = 300;
 const PREVIEW_CLOSE_MS = 1000;
 const SELECT = '选择';
@@ -44,8 +44,6 @@ startScreen({
       this.ws = ownWindow();
       this.list = this.createList();
       this.GetlistHtml('replace');
-      this.pagePullDown(this.ws, () => this.GetlistHtml('replace'));
-      getShell().windows.onScrolledToBottom(() => this.GetlistHtml('append'));
       this.loadBind();
       startTapLimiter(this);
     });
@@ -62,10 +60,8 @@ startScreen({
   },
 
   createList(): Pager {
-    return createPager<MyCarSourceItem>({
+    return shellPager<MyCarSourceItem>(this.ws!, {
       pageSize: PAGE_SIZE,
-      atEnd: () => this.toast(LAST_PAGE),
-      settled: () => getShell().windows.endPullDown(this.ws!),
       render: (rows, { replace }) => {
         if (replace && rows.length === 0) drawPage(el('list'), emptyTemplate(() => this.openPage(this.viewID.carsourceedit, undefined, undefined, { pageType: 'mycarsourcechild' })), true);
         else drawPage(el('list'), rowsTemplate(rows, { tapped: (row) => this.rowTapped(row) }), replace);
