@@ -4,19 +4,18 @@
  * since replaced is dropped without a word), the pull-down and the pull-up.
  */
 import { nothing, type TemplateResult } from 'lit-html';
-import { getShell, type Win } from '../../../../platform/api';
+import type { Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
 import { toast } from '../../../core/dialogs';
 import { abortNeedsMessage, failureText, NETWORK_ERROR } from '../../../core/failure';
-import { createPager, drawPage, type Pager } from '../../../core/paging';
+import { shellPager } from '../../../core/listWindow';
+import { drawPage, type Pager } from '../../../core/paging';
 import { queryPairs } from '../../../core/query';
-import { winwebview } from '../../../core/winwebview';
 import type { CarSourceOrder, OrderListPage } from '../../../records/purchaseOrder';
 import type { ReplyEnvelope } from '../../../records/reply';
 import { EMPTY_REPLY } from './stepRequest';
 
 export const ORDER_PAGE_SIZE = 10;
-const LAST_PAGE = '已是最后一页';
 
 export interface OrderList {
   ws: Win;
@@ -32,7 +31,7 @@ export interface OrderList {
 /** The pager of an order list child, with its pull-down and pull-up bound. */
 export function orderListPager(list: OrderList): Pager {
   const element = () => document.getElementById('orderList')!;
-  const pager = createPager<CarSourceOrder>({
+  return shellPager<CarSourceOrder>(list.ws, {
     pageSize: ORDER_PAGE_SIZE,
     request: (pageIndex, page) => {
       const failed = (text: string | null) => {
@@ -53,12 +52,7 @@ export function orderListPager(list: OrderList): Pager {
     },
     // A replacing page shows the empty state when it has no orders; a later page adds only its own.
     render: (orders, { replace }) => drawPage(element(), orders.length ? list.rows(orders) : replace ? list.empty() : nothing, replace, 'order-page'),
-    atEnd: () => {
-      if (pager.pageCount > 0) toast(LAST_PAGE);
-    },
-    settled: () => getShell().windows.endPullDown(list.ws),
+    // An empty list says nothing at the bottom.
+    lastPage: 'toastWithRows',
   });
-  winwebview.pagePullDown(list.ws, () => pager.reload());
-  getShell().windows.onScrolledToBottom(() => pager.more());
-  return pager;
 }
