@@ -1,18 +1,17 @@
 /**
  * The paged lists of logistics and storage orders: page requests on the core's pager, with the
  * messages both lists give (an empty reply, a refusal, a failure), the pull-down ended after
- * every reply, and "已是最后一页" at the end of a list that has rows.
+ * every reply, and the end toast only at the end of a list that has rows.
  */
-import { getShell, type Win } from '../../../../platform/api';
+import type { Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
 import { toast } from '../../../core/dialogs';
 import { failureText, NETWORK_ERROR, showOnTimeout } from '../../../core/failure';
-import { createPager, type Pager } from '../../../core/paging';
+import { shellPager } from '../../../core/listWindow';
+import type { Pager } from '../../../core/paging';
 import type { ReplyEnvelope } from '../../../records/reply';
-import { winwebview } from '../../../core/winwebview';
 
 export const PAGE_SIZE = 6;
-const LAST_PAGE = '已是最后一页';
 
 export interface ListSource<Row, Data> {
   win: Win;
@@ -23,8 +22,9 @@ export interface ListSource<Row, Data> {
   render(rows: readonly Row[], replace: boolean): void;
 }
 
+/** The list's pager, paged by the window's pull-down and bottom. Set up once per window. */
 export function createListPager<Row, Data>(source: ListSource<Row, Data>): Pager {
-  const pager: Pager = createPager<Row>({
+  return shellPager<Row>(source.win, {
     pageSize: PAGE_SIZE,
     request(pageIndex, page) {
       const fail = (message?: string) => {
@@ -50,16 +50,6 @@ export function createListPager<Row, Data>(source: ListSource<Row, Data>): Pager
       });
     },
     render: (rows, at) => source.render(rows, at.replace),
-    atEnd: () => {
-      if (pager.pageCount > 0) toast(LAST_PAGE);
-    },
-    settled: () => getShell().windows.endPullDown(source.win),
+    lastPage: 'toastWithRows',
   });
-  return pager;
-}
-
-/** Pull-down reloads page 1; reaching the bottom asks for the next page. Set up once per window. */
-export function bindPaging(win: Win, pager: Pager, reload: () => void = () => pager.reload()): void {
-  winwebview.pagePullDown(win, reload);
-  getShell().windows.onScrolledToBottom(() => pager.more());
 }

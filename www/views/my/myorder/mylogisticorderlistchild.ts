@@ -4,7 +4,7 @@ import { drawPage, type Pager } from '../../../core/paging';
 import { queryPairs } from '../../../core/query';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
 import type { LogisticsOrderListData, LogisticsOrderRow } from '../../../records/logistics';
-import { bindPaging, createListPager, PAGE_SIZE } from '../../logistics/lists/pagedList';
+import { createListPager, PAGE_SIZE } from '../../logistics/lists/pagedList';
 import { checkStorageAmount, payWaitingOrder } from '../../logistics/pay/starters';
 import { logisticsRowTemplate } from './logistics/orderRow';
 
@@ -27,7 +27,7 @@ startScreen({
     });
   },
 
-  /** The first run sets up the pager and the gestures; every run takes the extra's filter and reloads page 1. */
+  /** The first run sets up the pager (with its gestures); every run takes the extra's filter and reloads page 1. */
   loadInit() {
     this.OrderStatus = filterOf(this.ws!.extras.state);
     if (!this.pager) {
@@ -38,7 +38,6 @@ startScreen({
         read: (data) => ({ rows: Array.isArray(data.OrderList) ? data.OrderList : [], total: Number(data.OrderCount) || 0 }),
         render: (rows, replace) => this.drawRows(rows, replace),
       });
-      bindPaging(this.ws!, this.pager);
     }
     this.pager.reload();
   },

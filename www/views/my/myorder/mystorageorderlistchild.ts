@@ -8,7 +8,7 @@ import { queryPairs } from '../../../core/query';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
 import type { ReplyEnvelope } from '../../../records/reply';
 import type { StorageListData, StorageListItem } from '../../../records/storage';
-import { bindPaging, createListPager, PAGE_SIZE } from '../../logistics/lists/pagedList';
+import { createListPager, PAGE_SIZE } from '../../logistics/lists/pagedList';
 import { openPayment, storagePayRecord } from '../../logistics/pay/starters';
 import { storageRowTemplate } from './storage/rowTemplate';
 import { batchProblem, changeSelection, emptySelection, ID_LIST } from './storage/selection';
@@ -43,7 +43,6 @@ startScreen({
         },
         render: (rows, replace) => this.drawRows(rows, replace),
       });
-      bindPaging(this.ws, this.pager);
       this.loadInitial();
       this.pager.reload();
     });
