@@ -1,4 +1,4 @@
-import { getShell, type Win } from '../../../platform/api';
+import type { Win } from '../../../platform/api';
 import type { Pager } from '../../core/paging';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import { createSeekCarList } from './market/listPager';
@@ -24,15 +24,15 @@ startScreen({
       this.ws = ownWindow();
       this.footMenu();
       this.list = createSeekCarList({
+        win: this.ws,
         list: el('SeekCarList'),
         footer: el('listFooter'),
         search: (pageIndex) => marketSearch(this.filters, pageIndex),
         open: (row) => this.openPage(this.viewID.seekcardetail, undefined, undefined, { seekcarid: row.SeekCarId }),
         toast: (text) => this.toast(text),
-        settled: () => getShell().windows.endPullDown(this.ws!),
+        // The footer tells the end.
+        lastPage: 'quiet',
       });
-      this.pagePullDown(this.ws, () => this.reload());
-      getShell().windows.onScrolledToBottom(() => this.list?.more());
       watchBackToTop(el('backTop'), BACK_TOP_AFTER_PX);
       this.loadBind();
       this.reload();

@@ -1,11 +1,10 @@
-import { getShell, type Win } from '../../../platform/api';
+import type { Win } from '../../../platform/api';
 import { onDragOrSwipe } from '../../core/gestures';
 import type { Pager } from '../../core/paging';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import { createSeekCarList } from './market/listPager';
 import { fixedSearch } from './market/searchQuery';
 
-const LAST_PAGE = '已是最后一页';
 const BACK_TOP_AFTER_PX = 200;
 
 const el = (id: string) => document.getElementById(id)!;
@@ -19,16 +18,13 @@ startScreen({
     whenReady(() => {
       this.ws = ownWindow();
       this.list = createSeekCarList({
+        win: this.ws,
         list: el('SeekCarList'),
         search: fixedSearch,
         open: (row) => this.openPage(this.viewID.seekcardetail, undefined, undefined, { seekcarid: row.SeekCarId }),
         toast: (text) => this.toast(text),
-        atEnd: () => this.toast(LAST_PAGE),
-        settled: () => getShell().windows.endPullDown(this.ws!),
       });
       this.list.reload();
-      this.pagePullDown(this.ws, () => this.list?.reload());
-      getShell().windows.onScrolledToBottom(() => this.list?.more());
       this.bindBackToTop();
     });
   },

@@ -1,7 +1,9 @@
+import type { Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
 import { base } from '../../../core/base';
+import { shellPager, type LastPagePull } from '../../../core/listWindow';
 import { pageFailure } from '../../../core/pageFailure';
-import { createPager, drawPage, type Pager } from '../../../core/paging';
+import { drawPage, type Pager } from '../../../core/paging';
 import type { ReplyEnvelope } from '../../../records/reply';
 import type { SeekCarListData, SeekCarListItem, SeekCarSearch } from '../../../records/seekcar';
 import { SEEK_PAGE_SIZE } from './searchQuery';
@@ -11,32 +13,31 @@ import { emptyMarketTemplate, seekCarRowsTemplate } from './rowTemplate';
 export const LIST_FAILED = '网络错误,请稍后重新提交';
 
 export interface SeekCarListOptions {
+  /** The window whose pull-down and bottom page the list. */
+  win: Win;
   list: HTMLElement;
   footer?: HTMLElement | null;
   /** The request body of a page. */
   search(pageIndex: number): SeekCarSearch;
   open(row: SeekCarListItem): void;
   toast(text: string): void;
-  /** A pull-up after the last page. */
-  atEnd?(): void;
-  /** After every reply or failure, stale ones too: ends the pull-down. */
-  settled?(): void;
+  /** A pull-up after the last page: the end toast unless the list says otherwise. */
+  lastPage?: LastPagePull;
 }
 
 const FOOTER_TEXTS = { loading: '加载中...', more: '上拉加载更多', end: '没有更多了', failed: '加载失败，上拉重试' };
 
 /**
- * The seek-car list on the paging module: page 1 replaces the rows, later pages append theirs. A
- * reply without a list shows the empty market, a total below 1 too.
+ * The seek-car list, paged by the window's pull-down and bottom: page 1 replaces the rows, later
+ * pages append theirs. A reply without a list shows the empty market, a total below 1 too.
  */
 export function createSeekCarList(options: SeekCarListOptions): Pager {
   const { list } = options;
   const showEmpty = () => drawPage(list, emptyMarketTemplate(), true);
-  const pager: Pager = createPager<SeekCarListItem>({
+  const pager: Pager = shellPager<SeekCarListItem>(options.win, {
     pageSize: SEEK_PAGE_SIZE,
     footer: options.footer ? { element: options.footer, texts: FOOTER_TEXTS } : undefined,
-    atEnd: options.atEnd,
-    settled: options.settled,
+    lastPage: options.lastPage,
     render(rows, { replace }) {
       if (replace && rows.length === 0) showEmpty();
       else drawPage(list, seekCarRowsTemplate(rows, options.open), replace);
