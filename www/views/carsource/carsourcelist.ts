@@ -2,7 +2,8 @@ import { getShell, type Win } from '../../../platform/api';
 import { startScreen, whenReady } from '../../core/screen';
 import { dataRequest } from '../../core/dataRequest';
 import { abortNeedsMessage, failureText } from '../../core/failure';
-import { createPager, drawPage, type PageTicket, type Pager } from '../../core/paging';
+import { shellPager } from '../../core/listWindow';
+import { drawPage, type PageTicket, type Pager } from '../../core/paging';
 import type { ReplyEnvelope } from '../../records/reply';
 import type { CarSourceListData, CarSourceListItem } from '../../records/carsource';
 import {
@@ -66,16 +67,15 @@ startScreen({
    * at the bottom; page 1 again on a pull-down. Replies to a search since replaced are dropped.
    */
   loadchild() {
-    this.pager = createPager<CarSourceListItem>({
+    this.pager = shellPager<CarSourceListItem>(this.ws!, {
       pageSize: MARKET_PAGE_SIZE,
       request: (pageIndex, page) => this.GetlistHtml(pageIndex, page),
       render: (rows, { pageIndex, replace }) => this.renderPage(rows, pageIndex, replace),
       footer: { element: byId('listFooter'), texts: FOOTER },
-      settled: () => getShell().windows.endPullDown(this.ws!),
+      // The footer tells the end.
+      lastPage: 'quiet',
     });
     this.reload();
-    this.pagePullDown(this.ws, () => this.reload());
-    getShell().windows.onScrolledToBottom(() => this.pager?.more());
     const backTop = byId('backTop');
     window.addEventListener('scroll', () => {
       if (backTop) backTop.hidden = window.scrollY <= BACK_TOP_AFTER_PX;
