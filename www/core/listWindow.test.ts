@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadCore } from '../../platform/fake/screen';
-import { LAST_PAGE, shellPager, type LastPagePull } from './listWindow';
+import type { AbortCause } from './dataRequest';
+import { LAST_PAGE, LIST_NETWORK_ERROR, pageFailure, shellPager, type LastPagePull } from './listWindow';
 import type { PageTicket } from './paging';
 
 /** A window's shell-paged list whose requests wait for the test to answer them. */
@@ -59,5 +60,33 @@ describe('a list paged by the shell', () => {
     phone.fireScrolledToBottom(win);
     expect(asked).toHaveLength(1);
     expect(phone.dialogs.toasts()).toEqual(toasts);
+  });
+});
+
+function ticket(current: boolean) {
+  const failed: unknown[] = [];
+  const page: PageTicket<unknown> = { pageIndex: 2, current, arrived: () => undefined, failed: (o) => void failed.push(o ?? null) };
+  return { page, failed };
+}
+
+describe('a failed page request', () => {
+  it.each([
+    ['a failed reply', true, (h: ReturnType<typeof pageFailure>) => h.error(), ['x']],
+    ['a time-out', true, (h: ReturnType<typeof pageFailure>) => h.abort('timeout' as AbortCause), ['x']],
+    ['no network (told by the layer)', true, (h: ReturnType<typeof pageFailure>) => h.abort('offline' as AbortCause), []],
+    ['a 401 (the login opened)', true, (h: ReturnType<typeof pageFailure>) => h.abort('unauthorized' as AbortCause), []],
+    ['a failed reply of a page no longer wanted', false, (h: ReturnType<typeof pageFailure>) => h.error(), []],
+  ])('after %s shows %j and fails the page', (_c, current, end, shown) => {
+    const { page, failed } = ticket(current);
+    const texts: string[] = [];
+    end(pageFailure(page, (text) => texts.push(text), 'x'));
+    expect(texts).toEqual(shown);
+    expect(failed).toHaveLength(1);
+  });
+
+  it('shows the lists\' network text when the list names none', () => {
+    const texts: string[] = [];
+    pageFailure(ticket(true).page, (text) => texts.push(text)).error();
+    expect(texts).toEqual([LIST_NETWORK_ERROR]);
   });
 });

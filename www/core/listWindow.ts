@@ -70,17 +70,18 @@ export function arriveWithTotal<Row>(page: PageTicket<Row>, list: { rows: unknow
 }
 
 /**
- * A page request's failure handlers: the list's text (after a time-out too; no network and a 401
- * the request layer has told already), then the page fails, so the next pull-up asks for it again.
+ * A page request's failure handlers: the list's text for a page still wanted (after a time-out
+ * too; no network and a 401 the request layer has told already; a page a later reload replaced
+ * says nothing), then the page fails, so the next pull-up asks for it again.
  */
 export function pageFailure(page: PageTicket<unknown>, show: (text: string) => void, text = LIST_NETWORK_ERROR) {
   return {
     error: () => {
-      show(text);
+      if (page.current) show(text);
       page.failed();
     },
     abort: (cause: AbortCause) => {
-      if (abortNeedsMessage(cause)) show(text);
+      if (page.current && abortNeedsMessage(cause)) show(text);
       page.failed();
     },
   };

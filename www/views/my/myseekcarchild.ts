@@ -1,7 +1,6 @@
 import type { Win } from '../../../platform/api';
 import { dataRequest } from '../../core/dataRequest';
-import { shellPager } from '../../core/listWindow';
-import { pageFailure } from '../../core/pageFailure';
+import { pageFailure, shellPager } from '../../core/listWindow';
 import { drawPage, type Pager } from '../../core/paging';
 import { ownWindow, startScreen, whenReady } from '../../core/screen';
 import { startTapLimiter } from '../../core/tapLimiter';
@@ -13,7 +12,6 @@ import { isValidStatus } from './seekcar/formRecord';
 import { switchSeekCarStatus } from './seekcar/statusSwitch';
 
 const PAGE_SIZE = 10;
-const LIST_FAILED = '网络错误,请稍后重新提交';
 
 const el = (id: string) => document.getElementById(id)!;
 
@@ -60,7 +58,7 @@ startScreen({
             if (rows.length > 0) page.arrived(rows, { total: Number(found!.Item1) || 0 });
             else page.arrived([], pageIndex === 1 ? { pageCount: 1 } : { pageCount: this.list!.pageCount });
           },
-          ...pageFailure(page, (text) => this.toast(text), LIST_FAILED),
+          ...pageFailure(page, (text) => this.toast(text)),
         });
       },
     });

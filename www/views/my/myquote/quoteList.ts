@@ -1,8 +1,7 @@
 import type { Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
 import { confirmContact, contactParty, dialableNumber, dialWithoutConfirm, NO_PHONE } from '../../../core/dial';
-import { shellPager } from '../../../core/listWindow';
-import { pageFailure } from '../../../core/pageFailure';
+import { pageFailure, shellPager } from '../../../core/listWindow';
 import { drawPage, type Pager } from '../../../core/paging';
 import { withQuery } from '../../../core/query';
 import { ownWindow, startScreen, whenReady } from '../../../core/screen';
@@ -12,7 +11,6 @@ import { loadListPage, type LoadType } from '../lists/listChild';
 import { quoteRowsTemplate } from './quoteRows';
 
 const PAGE_SIZE = 15;
-const LIST_FAILED = '网络错误,请稍后重新提交';
 /** The unread count asks for every unread quote at once. */
 const COUNT_QUERY = { PageIndex: 1, PageSize: 9999 };
 
@@ -97,7 +95,7 @@ export function startQuoteList(config: QuoteListConfig) {
               if (rows === null) page.arrived([], { pageCount: 1 });
               else page.arrived(rows, { total: Number(reply!.Data!.QutaionList!.Item1) || 0 });
             },
-            ...pageFailure(page, (text) => this.toast(text), LIST_FAILED),
+            ...pageFailure(page, (text) => this.toast(text)),
           });
         },
       });

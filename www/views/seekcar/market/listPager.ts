@@ -1,16 +1,12 @@
 import type { Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
 import { base } from '../../../core/base';
-import { shellPager, type LastPagePull } from '../../../core/listWindow';
-import { pageFailure } from '../../../core/pageFailure';
+import { pageFailure, shellPager, type LastPagePull } from '../../../core/listWindow';
 import { drawPage, type Pager } from '../../../core/paging';
 import type { ReplyEnvelope } from '../../../records/reply';
 import type { SeekCarListData, SeekCarListItem, SeekCarSearch } from '../../../records/seekcar';
 import { SEEK_PAGE_SIZE } from './searchQuery';
 import { emptyMarketTemplate, seekCarRowsTemplate } from './rowTemplate';
-
-/** What a failed list request shows (the list's own wording, with an ASCII comma). */
-export const LIST_FAILED = '网络错误,请稍后重新提交';
 
 export interface SeekCarListOptions {
   /** The window whose pull-down and bottom page the list. */
@@ -59,7 +55,7 @@ export function createSeekCarList(options: SeekCarListOptions): Pager {
           const rows = Array.isArray(found.Item2) ? found.Item2 : [];
           page.arrived(Number(found.Item1) >= 1 ? rows : [], { total: Number(found.Item1) || 0 });
         },
-        ...pageFailure(page, options.toast, LIST_FAILED),
+        ...pageFailure(page, options.toast),
       });
     },
   });
