@@ -1,8 +1,8 @@
 import { getShell, type Win } from '../../../platform/api';
 import { startScreen, whenReady } from '../../core/screen';
 import { dataRequest } from '../../core/dataRequest';
-import { abortNeedsMessage, failureText } from '../../core/failure';
-import { shellPager } from '../../core/listWindow';
+import { failureText } from '../../core/failure';
+import { LIST_NETWORK_ERROR, pageFailure, shellPager } from '../../core/listWindow';
 import { drawPage, type PageTicket, type Pager } from '../../core/paging';
 import type { ReplyEnvelope } from '../../records/reply';
 import type { CarSourceListData, CarSourceListItem } from '../../records/carsource';
@@ -24,7 +24,6 @@ const COLOR_LABEL = '颜色';
 const AREA_LABEL = '地域';
 const EMPTY_CAPTION = '可输入车型、价格、颜色、配置';
 const BACK_TOP_AFTER_PX = 500;
-const LIST_FAILED = '网络错误,请稍后重新提交';
 /** The list scroller's footer: nothing while more pages may follow. */
 const FOOTER = { loading: '加载中...', end: '没有更多了', failed: '加载失败，上拉重试' };
 
@@ -196,12 +195,11 @@ startScreen({
       data: listRequestBody(this.search, pageIndex, this.GetDateTime()),
       showLoading: false,
       success: (reply: ReplyEnvelope<CarSourceListData> | null) => {
-        if (!reply?.IsSuccess) return failed(failureText(reply, LIST_FAILED));
+        if (!reply?.IsSuccess) return failed(failureText(reply, LIST_NETWORK_ERROR));
         const list = reply.Data?.CarSourceList;
         page.arrived(list?.Item2 ?? [], { total: list?.Item1 ?? 0 });
       },
-      error: () => failed(LIST_FAILED),
-      abort: (cause) => (abortNeedsMessage(cause) ? failed(LIST_FAILED) : page.failed()),
+      ...pageFailure(page, (text) => this.toast(text)),
     });
   },
 
