@@ -6,8 +6,8 @@
 import type { Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
 import { toast } from '../../../core/dialogs';
-import { failureText, NETWORK_ERROR, showOnTimeout } from '../../../core/failure';
-import { shellPager } from '../../../core/listWindow';
+import { failureText, NETWORK_ERROR } from '../../../core/failure';
+import { pageFailure, shellPager } from '../../../core/listWindow';
 import type { Pager } from '../../../core/paging';
 import type { ReplyEnvelope } from '../../../records/reply';
 
@@ -42,11 +42,7 @@ export function createListPager<Row, Data>(source: ListSource<Row, Data>): Pager
           const { rows, total } = source.read(reply.Data);
           page.arrived(rows, { total });
         },
-        error: () => fail(page.current ? NETWORK_ERROR : undefined),
-        abort: (cause) => {
-          if (page.current) showOnTimeout(toast)(cause);
-          page.failed();
-        },
+        ...pageFailure(page, toast, NETWORK_ERROR),
       });
     },
     render: (rows, at) => source.render(rows, at.replace),

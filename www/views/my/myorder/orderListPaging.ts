@@ -7,8 +7,8 @@ import { nothing, type TemplateResult } from 'lit-html';
 import type { Win } from '../../../../platform/api';
 import { dataRequest } from '../../../core/dataRequest';
 import { toast } from '../../../core/dialogs';
-import { abortNeedsMessage, failureText, NETWORK_ERROR } from '../../../core/failure';
-import { shellPager } from '../../../core/listWindow';
+import { failureText, NETWORK_ERROR } from '../../../core/failure';
+import { pageFailure, shellPager } from '../../../core/listWindow';
 import { drawPage, type Pager } from '../../../core/paging';
 import { queryPairs } from '../../../core/query';
 import type { CarSourceOrder, OrderListPage } from '../../../records/purchaseOrder';
@@ -46,8 +46,7 @@ export function orderListPager(list: OrderList): Pager {
           if (!reply.Data) return failed(null);
           page.arrived(reply.Data.Orders ?? [], { total: reply.Data.TotalCount });
         },
-        error: () => failed(NETWORK_ERROR),
-        abort: (cause) => failed(abortNeedsMessage(cause) ? NETWORK_ERROR : null),
+        ...pageFailure(page, toast, NETWORK_ERROR),
       });
     },
     // A replacing page shows the empty state when it has no orders; a later page adds only its own.
