@@ -32,3 +32,17 @@ export async function simToken(app: SimApp, userName: string): Promise<string> {
   const reply = await simFetch(app, 'POST', '/__sim/login', { body: { UserName: userName } });
   return reply.json.token as string;
 }
+
+/** The app's reply envelope. */
+export type ApiReply = { IsSuccess: boolean; Data: any; Message: string };
+
+/** Calls the app's API at `path` (below its base), with the session token when given: the status and the envelope. */
+export async function apiCall(
+  app: SimApp,
+  method: 'GET' | 'POST',
+  path: string,
+  { token, body }: { token?: string; body?: unknown } = {},
+): Promise<{ status: number; body: ApiReply }> {
+  const reply = await simFetch(app, method, `http://127.0.0.1/android/vehicleappapi/${path}`, { body, headers: token ? { token } : {} });
+  return { status: reply.status, body: reply.json as ApiReply };
+}
