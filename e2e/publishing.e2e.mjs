@@ -51,25 +51,33 @@ async function confirmCrop(form) {
   return form.evaluate(() => document.querySelector('#photoImg').src);
 }
 
+/** A 凯美瑞 in 珍珠白/黑色 at 16.8, with its invoice, in 北京 at a street address: all the form asks. */
+async function fillForm(form) {
+  await form.locator('#modelRow').click();
+  await pickIn('selectcarserial', ['丰田', '凯美瑞', '2024款 2.0E 精英版']);
+  await form.locator('#modelText:text("凯美瑞 2024款 2.0E 精英版")').waitFor();
+  await form.locator('.colour-group .form-pick').nth(0).click();
+  await pickIn('carssurface', ['珍珠白']);
+  await form.locator('.colour-group .form-pick').nth(1).click();
+  await pickIn('carssurface', ['黑色']);
+  await form.locator('.quote-input').fill('16.8');
+  await form.locator('#documentsRow').click();
+  // The picker another form left hidden is closed first: the one window left is this form's.
+  await page.waitForFunction(() => window.__host.windows().filter((w) => w.id === 'proceduredocument' && w.shown).length === 1);
+  await page.waitForFunction(() => document.querySelectorAll('iframe[data-win-id="proceduredocument"]').length === 1);
+  const documents = await readyFrame(page, 'proceduredocument');
+  await documents.getByText('购车发票', { exact: true }).click();
+  await documents.locator('#confirm').click();
+  await form.locator('#documentsText:text("购车发票、")').waitFor();
+  await form.locator('#locationRow').click();
+  await pickIn('selectlocation', ['北京']);
+  await form.locator('#address').fill('朝阳区汽车园 1 号');
+}
+
 describe('publishing', () => {
   it('publishes from the "+" layer with a cut gallery picture, shows the result list and comes back to a fresh form', async () => {
     const form = await openFormFromMenu();
-    await form.locator('#modelRow').click();
-    await pickIn('selectcarserial', ['丰田', '凯美瑞', '2024款 2.0E 精英版']);
-    await form.locator('#modelText:text("凯美瑞 2024款 2.0E 精英版")').waitFor();
-    await form.locator('.colour-group .form-pick').nth(0).click();
-    await pickIn('carssurface', ['珍珠白']);
-    await form.locator('.colour-group .form-pick').nth(1).click();
-    await pickIn('carssurface', ['黑色']);
-    await form.locator('.quote-input').fill('16.8');
-    await form.locator('#documentsRow').click();
-    const documents = await readyFrame(page, 'proceduredocument');
-    await documents.getByText('购车发票', { exact: true }).click();
-    await documents.locator('#confirm').click();
-    await form.locator('#documentsText:text("购车发票、")').waitFor();
-    await form.locator('#locationRow').click();
-    await pickIn('selectlocation', ['北京']);
-    await form.locator('#address').fill('朝阳区汽车园 1 号');
+    await fillForm(form);
     await cutAndUpload(form, { gallery: 'landscape' });
     const served = await confirmCrop(form);
     const [encoded] = await host(page, () => window.__host.photo.encoded);
@@ -292,5 +300,29 @@ describe('publishing', () => {
     await form.locator('.crop-confirm').click();
     await form.waitForFunction((first) => /\/uploads\//.test(document.querySelector('#photoImg')?.src ?? '') && document.querySelector('#photoImg').src !== first, served);
     assert.equal((await requestsTo('/api/Utils/UploadImage')).length, 2);
+  });
+
+  it('"继续发布" publishes again from the second form window, which closes once the new result page has loaded; that page\'s back only closes it', async () => {
+    const form = await openFormFromMenu();
+    await fillForm(form);
+    await form.locator('#submit').click();
+    await front('carresult');
+    const result = await readyFrame(page, 'carresult');
+    await result.locator('.result-view:not([hidden]) .btn-primary').click();
+    await front('carsourceeditnew');
+    const second = await readyFrame(page, 'carsourceeditnew');
+    await second.locator('.colour-group').first().waitFor();
+    await fillForm(second);
+    assert.equal((await findWindow(page, 'proceduredocument')).extras.sourcepage, 'carsourceeditnew');
+    await second.locator('#submit').click();
+    await page.waitForFunction(() => !window.__host.windows().some((w) => w.id === 'carsourceeditnew'));
+    await front('carresult');
+    assert.equal((await findWindow(page, 'carresult')).extras.pageSourceId, 'carsourceeditnew');
+    assert.equal((await requestsTo('/api/CarSource/Add')).length, 2);
+    const again = await readyFrame(page, 'carresult');
+    await again.locator('.result-view:not([hidden])').waitFor();
+    await again.locator('#back').click();
+    await front('carsourceedit');
+    assert.equal(await findWindow(page, 'carresult'), null);
   });
 });

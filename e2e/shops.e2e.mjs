@@ -1,5 +1,6 @@
 // The shops road in the browser host: from a car-source detail into its dealer's shop, a star and
-// the collect button, both favourites in "我的收藏" and their removal; the shop's seek-car tab.
+// the collect button, both favourites in "我的收藏" and their removal; the shop's seek-car tab; an
+// empty shop's way to the market; the own shop from "我的".
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { BASE, findWindow, host, openDriverHost, openFromDriver, readyFrame, requestsTo, seedLogin, swipeLeft, untilToast, untilWindow, useBrowser } from './helpers.mjs';
@@ -100,6 +101,31 @@ describe('shops', () => {
     await page.waitForFunction(() => !window.__host.windows().some((w) => w.id === 'storecarsource' || w.id === 'storecarsourcechild'));
     const market = await readyFrame(page, 'storegosource');
     await market.locator('.market-row').first().waitFor();
+    await page.context().close();
+  });
+
+  it('the own shop from "我的" goes by the stored id text: its header without a collect button, and its seek-car tab lists its requests as its own', async () => {
+    const { page, driver } = await openDriverHost(browser());
+    await seedLogin(page, '13900000003');
+    await openFromDriver(driver, 'my');
+    await (await readyFrame(page, 'my')).click('#mystore');
+    await untilWindow(page, 'storecarsource');
+    assert.deepEqual((await findWindow(page, 'storecarsource')).extras, { dealerid: '2003', IsEdit: 1 });
+    const shop = await readyFrame(page, 'storecarsource');
+    await shop.locator('#shopName', { hasText: '鹏程名车' }).waitFor();
+    assert.equal(await shop.locator('#collect').isHidden(), true);
+    await (await readyFrame(page, 'storecarsourcechild')).locator('.shop-row').first().waitFor();
+    assert.equal((await requestsTo('/api/Dealer/GetDealerInfor'))[0].body.DealerId, '2003');
+
+    await openFromDriver(driver, 'storeseekcar', { dealerid: '2003', IsEdit: 1 });
+    const list = await readyFrame(page, 'storeseekcarchild');
+    const first = list.locator('.shop-row').first();
+    await first.waitFor();
+    assert.equal((await requestsTo('/api/Dealer/GetDealerSeekCarList'))[0].body.Query.ShowMine, 1);
+    const id = Number(await first.getAttribute('data-id'));
+    await first.click();
+    await untilWindow(page, 'myseekcardetail');
+    assert.deepEqual((await findWindow(page, 'myseekcardetail')).extras, { seekcarid: id, seekcarstatus: 1, IsEdit: 1 });
     await page.context().close();
   });
 });

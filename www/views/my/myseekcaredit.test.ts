@@ -143,6 +143,19 @@ describe('publishing a new request', () => {
     expect(sent(phone, ADD_PATH)).toHaveLength(2);
     expect(screen.win.closed).toBe(true);
   });
+
+  it.each([
+    ['a blank message', { IsSuccess: false, Message: '   ', Data: null }],
+    ['a message that is no text', { IsSuccess: false, Message: 7, Data: null }],
+  ])('alerts the network text for a refusal with %s', async (_case, body) => {
+    const phone = await ownerPhone();
+    phone.sim.store.script(ADD_PATH, { body });
+    const screen = await openForm(undefined, phone);
+    await fillIn(screen);
+    el('publish').click();
+    await screen.flush();
+    expect(phone.dialogs.ofKind('alert').at(-1)!.text).toBe('网络错误，请稍候再试');
+  });
 });
 
 describe('the rows', () => {

@@ -2,7 +2,7 @@ import { getShell } from '../../../../platform/api';
 import { base } from '../../../core/base';
 import { dataRequest, type AbortCause } from '../../../core/dataRequest';
 import { alert, toast } from '../../../core/dialogs';
-import { NETWORK_ERROR, showOnTimeout } from '../../../core/failure';
+import { failureText, NETWORK_ERROR, showOnTimeout } from '../../../core/failure';
 import { winwebview } from '../../../core/winwebview';
 import type { ReplyEnvelope } from '../../../records/reply';
 import type { MySeekCarRecord, SeekCarEntity } from '../../../records/seekcar';
@@ -65,7 +65,7 @@ export function postSeekCar(entity: SeekCarEntity, isEdit: boolean, handlers: Po
     success: (reply) => {
       if (reply?.IsSuccess) return handlers.succeeded();
       handlers.released();
-      alert(handlers.refusal ?? (reply?.Message || NETWORK_ERROR), '提示');
+      alert(handlers.refusal ?? failureText(reply), '提示');
     },
     error: (text) => {
       handlers.released();
