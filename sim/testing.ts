@@ -1,5 +1,5 @@
 /** Helpers for tests that talk to the simulation in process. */
-import type { SimApp } from './app';
+import { createSimApp, type SimApp } from './app';
 
 export interface SimReply {
   status: number;
@@ -31,6 +31,12 @@ export async function simFetch(
 export async function simToken(app: SimApp, userName: string): Promise<string> {
   const reply = await simFetch(app, 'POST', '/__sim/login', { body: { UserName: userName } });
   return reply.json.token as string;
+}
+
+/** A fresh simulation and a session token on it of the account with this login name. */
+export async function simSession(userName: string): Promise<{ app: SimApp; token: string }> {
+  const app = createSimApp();
+  return { app, token: await simToken(app, userName) };
 }
 
 /** The app's reply envelope. */
