@@ -3,9 +3,31 @@
 // copy of the window with its first rows; the same rows inserted into a static copy of the long
 // list) plus the server's reply time of that request (its network timing, which leaves the page's
 // own work out). The list pages come from the simulation's scripted answers, so the server's own
-// work stays small. Every paged list's bench (the market, the seek-car lists …) is one call of it.
+// work stays small. Every paged list's bench (the market, the seek-car lists …) is one call of it;
+// lists measured their own way (the order and logistics lists) share its row count and pull-up.
 import { appendFloor, saveStaticCopy, staticFirstPaint } from './floors.mjs';
 import { breakdownRows, closeWindow, frameOf, medians, ms, openFromDriver, openHost, ratio, requestTo, resetSim, scriptReplies, serverReplyTime, timelineOf } from './lib.mjs';
+
+/** Resolves once `count` rows of the frame's noted list are painted (noteRows): their moments. */
+export const rowsPainted = (frame, count) => frame.evaluate((n) => window.__rows.when(n), count);
+
+/**
+ * One page more at the bottom of window `rowsId`, from the pull-up, to `count` rows painted: the
+ * steps from the pull-up, and the last request to `listPath` (the page's request).
+ */
+export async function pullUp(page, frame, rowsId, listPath, count) {
+  const start = await page.evaluate((id) => {
+    const at = performance.timeOrigin + performance.now();
+    window.__host.scrolledToBottom(id);
+    return at;
+  }, rowsId);
+  const shown = await rowsPainted(frame, count);
+  const request = (await timelineOf(page, rowsId)).requests.filter((r) => r.url.includes(listPath)).at(-1);
+  return {
+    request,
+    steps: { handed: request.handed - start, replied: request.replied - start, inDocument: shown.inDocument - start, painted: shown.painted - start },
+  };
+}
 
 /**
  * What a list bench needs:
@@ -22,7 +44,6 @@ export async function listFigures(bench, spec) {
   const rowsId = spec.rowsId ?? spec.id;
   const total = spec.shown + spec.pageSize * 2;
   const pages = (count) => Array.from({ length: count }, (_, page) => spec.pageBody(page, total));
-  const rowsPainted = (frame, count) => frame.evaluate((n) => window.__rows.when(n), count);
 
   /** The window opened from the driver to its first rows painted: every step from the openPage call. */
   async function openList(page, pageCount) {
@@ -50,21 +71,8 @@ export async function listFigures(bench, spec) {
 
   /** One page more at the bottom, from the pull-up: every step from the pull-up. */
   async function appendPage(page, frame, count) {
-    const start = await page.evaluate((id) => {
-      const at = performance.timeOrigin + performance.now();
-      window.__host.scrolledToBottom(id);
-      return at;
-    }, rowsId);
-    const shown = await rowsPainted(frame, count);
-    const list = (await timelineOf(page, rowsId)).requests.filter((r) => r.url.includes(spec.listPath)).at(-1);
-    return {
-      handed: list.handed - start,
-      replied: list.replied - start,
-      inDocument: shown.inDocument - start,
-      painted: shown.painted - start,
-      reply: await serverReplyTime(page, list),
-      inPage: list.replied - list.handed,
-    };
+    const { request, steps } = await pullUp(page, frame, rowsId, spec.listPath, count);
+    return { ...steps, reply: await serverReplyTime(page, request), inPage: request.replied - request.handed };
   }
 
   const openSteps = [

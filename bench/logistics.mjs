@@ -6,6 +6,7 @@
 // submit checks over 20 such blocks.
 import { appendFloor, saveStaticCopy, staticFirstPaint } from './floors.mjs';
 import { breakdownRows, closeWindow, frameOf, median, medians, ms, openFromDriver, openHost, ratio, resetSim, scriptReplies, timelineOf } from './lib.mjs';
+import { pullUp, rowsPainted } from './listFigures.mjs';
 
 export const title = 'Logistics and storage';
 
@@ -59,8 +60,6 @@ async function freshSession(bench, page) {
   await page.evaluate((keys) => window.__host.seed('persist', keys), { UserToken: login.token, AccountId: String(login.AccountId), DealerId: String(login.DealerId), UserName: DEALER });
 }
 
-const rowsPainted = (frame, count) => frame.evaluate((n) => window.__rows.when(n), count);
-
 async function childFrame(page, id) {
   await page.waitForFunction((i) => window.__host.timeline(i)?.readyDone, id, { polling: 25 });
   return frameOf(page, id);
@@ -88,14 +87,8 @@ async function openList(bench, page, list, pages) {
 }
 
 async function appendPage(page, frame, list, count) {
-  const start = await page.evaluate((id) => {
-    const at = performance.timeOrigin + performance.now();
-    window.__host.scrolledToBottom(id);
-    return at;
-  }, list.child);
-  const shown = await rowsPainted(frame, count);
-  const request = (await timelineOf(page, list.child)).requests.filter((r) => r.url.includes(list.path)).at(-1);
-  return { handed: request.handed - start, replied: request.replied - start, inDocument: shown.inDocument - start, painted: shown.painted - start, reply: request.replied - request.handed };
+  const { request, steps } = await pullUp(page, frame, list.child, list.path, count);
+  return { ...steps, reply: request.replied - request.handed };
 }
 
 /** The host's manage link tapped to the child's manage mode painted (footer and check boxes). */

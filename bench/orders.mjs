@@ -6,6 +6,7 @@
 // Every reply comes from the simulation's scripted answers.
 import { appendFloor, saveStaticCopy, staticFirstPaint } from './floors.mjs';
 import { breakdownRows, closeWindow, frameOf, medians, ms, openFromDriver, openHost, ratio, requestTo, resetSim, scriptReplies, timelineOf } from './lib.mjs';
+import { pullUp, rowsPainted } from './listFigures.mjs';
 
 export const title = 'Order lists and dispatch';
 
@@ -36,8 +37,6 @@ function rows(list, page) {
 
 const listPages = (list, count, total) =>
   Array.from({ length: count }, (_, page) => ({ IsSuccess: true, Message: '', Data: { Orders: rows(list, page), TotalCount: total } }));
-
-const rowsPainted = (frame, count) => frame.evaluate((n) => window.__rows.when(n), count);
 
 /** Moments of a timed step, from its start. */
 const since = (start, moments) => Object.fromEntries(Object.entries(moments).map(([k, v]) => [k, v - start]));
@@ -79,15 +78,8 @@ async function tapList(bench, page, list, pages) {
 
 /** One page more at the bottom, from the pull-up. */
 async function appendPage(page, list, frame, count) {
-  const { child, path } = LISTS[list];
-  const start = await page.evaluate((id) => {
-    const at = performance.timeOrigin + performance.now();
-    window.__host.scrolledToBottom(id);
-    return at;
-  }, child);
-  const shown = await rowsPainted(frame, count);
-  const request = (await timelineOf(page, child)).requests.filter((r) => r.url.includes(path)).at(-1);
-  return { ...since(start, { handed: request.handed, replied: request.replied, inDocument: shown.inDocument, painted: shown.painted }), reply: request.replied - request.handed };
+  const { request, steps } = await pullUp(page, frame, LISTS[list].child, LISTS[list].path, count);
+  return { ...steps, reply: request.replied - request.handed };
 }
 
 const TAP_STEPS = [

@@ -88,6 +88,8 @@ export const openFromDriver = (driver, id, extras = {}) =>
 
 export const findWindow = (page, id) => host(page, (i) => window.__host.windows().find((w) => w.id === i) ?? null, id);
 export const untilWindow = (page, id) => page.waitForFunction((i) => window.__host.windows().some((w) => w.id === i), id);
+/** Until the window is the front one (`options`: Playwright's wait options, e.g. a longer timeout). */
+export const untilFront = (page, id, options) => page.waitForFunction((i) => window.__host.front() === i, id, options);
 export const untilToast = (page, text) =>
   page.waitForFunction((t) => window.__host.dialogs().some((d) => d.kind === 'toast' && d.text === t), text);
 

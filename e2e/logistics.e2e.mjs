@@ -3,7 +3,7 @@
 // vehicles sent out of storage, a self pick-up settled, and a guest at the login gate.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { findWindow, host, openDriverHost, openFromDriver, readyFrame, requestsTo, seedLogin, untilToast, untilWindow, useBrowser, windowFrame } from './helpers.mjs';
+import { findWindow, host, openDriverHost, openFromDriver, readyFrame, requestsTo, seedLogin, untilFront, untilToast, untilWindow, useBrowser, windowFrame } from './helpers.mjs';
 
 const DEALER = '13800000001';
 const RECEIVER = [1, '李秀英', '13800000002', '310104198505123349', '上海华东车行', '虹梅路2000号', 102, 10204, '上海', '闵行区', 2];
@@ -15,7 +15,6 @@ beforeEach(async () => {
   ({ page, driver } = await openDriverHost(browser()));
 });
 
-const front = (id) => page.waitForFunction((i) => window.__host.front() === i, id);
 const gone = (id) => page.waitForFunction((i) => !window.__host.windows().some((w) => w.id === i), id);
 /** A screen call from the driver into a window, as a picker or a form would answer it. */
 const callIn = (id, member, ...args) => driver.evaluate(([i, m, a]) => window.driver.screen.callInWindowById(i, m, ...a), [id, member, args]);
@@ -114,7 +113,7 @@ describe('logistics', () => {
     const [created] = await requestsTo('/api/LogisticsOrder/InsertLogisticsOrder');
     assert.equal(created.body.PickUpFromWarehouse, true);
     await payWithAlipay('支付531.7元');
-    await front('logisticsorder');
+    await untilFront(page, 'logisticsorder');
     await form.locator('#senderCard:not([hidden])').waitFor();
     assert.equal(await form.locator('.vehicle-block').count(), 1);
 
@@ -146,12 +145,12 @@ describe('logistics', () => {
     const pay = await readyFrame(page, 'orderpay');
     await pay.locator('#back').click();
     await gone('logisticsorder');
-    await front('mylogisticorders');
+    await untilFront(page, 'mylogisticorders');
     assert.notEqual(await findWindow(page, 'orderpay'), null);
     const listHost = await readyFrame(page, 'mylogisticorders');
     await listHost.locator('#back').click();
     await gone('orderpay');
-    await front('home');
+    await untilFront(page, 'home');
   });
 
   it('pages the list from the hub, opens an order and cancels it', async () => {
@@ -226,7 +225,7 @@ describe('storage', () => {
     await page.waitForFunction(() => window.__host.openDialogs().some((d) => d.kind === 'confirm'));
     await host(page, () => window.__host.press('立即支付'));
     await payWithAlipay();
-    await front('mystoragelogisticsorder');
+    await untilFront(page, 'mystoragelogisticsorder');
     await form.locator('.vehicle-block').nth(1).waitFor();
     assert.equal(await form.locator('.vehicle-block').count(), 2);
     const [sent] = await requestsTo('/api/LogisticsOrder/InsertStorageLogisticsOrder');

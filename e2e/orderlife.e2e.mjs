@@ -4,7 +4,7 @@
 // of an order cancelled meanwhile, the receipt form, and a sell detail opened by its code alone.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { BASE, host, openDriverHost, openFromDriver, orderFromDetail, requestsTo, seedLogin, settledFrame, sim, untilToast, untilWindow, useBrowser } from './helpers.mjs';
+import { BASE, host, openDriverHost, openFromDriver, orderFromDetail, requestsTo, seedLogin, settledFrame, sim, untilFront, untilToast, untilWindow, useBrowser } from './helpers.mjs';
 
 // Every window is tapped only once it stands in front: windows opened or shown again slide in.
 const readyFrame = settledFrame;
@@ -23,7 +23,6 @@ beforeEach(async () => {
 });
 
 const untilGone = (id) => page.waitForFunction((i) => !window.__host.windows().some((w) => w.id === i), id);
-const untilFront = (id) => page.waitForFunction((i) => window.__host.front() === i, id);
 const untilOpenDialog = (text) => page.waitForFunction((t) => window.__host.openDialogs().some((d) => d.text === t), text);
 const press = (text) => host(page, (t) => window.__host.press(t), text);
 const pick = (value) => host(page, (v) => window.__host.pick(v), value);
@@ -45,7 +44,7 @@ async function placeOrder(token) {
   await form.locator('#submit').click();
   await untilOpenDialog('创建订单成功');
   await press('确定');
-  await untilFront('myorder');
+  await untilFront(page, 'myorder');
   const { Orders } = (await api(token, 'GET', 'GetMyBuyOrders?pageIndex=1&pageSize=50&orderStatus=0')).Data;
   return Orders.reduce((newest, o) => (o.OrderId > newest.OrderId ? o : newest));
 }

@@ -3,7 +3,7 @@
 // host's payment sheet.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { orderFromDetail as orderFromDetailIn, BASE, findWindow, host, openDriverHost, readyFrame, sim, untilWindow, useBrowser, windowFrame } from './helpers.mjs';
+import { orderFromDetail as orderFromDetailIn, BASE, findWindow, host, openDriverHost, readyFrame, sim, untilWindow, useBrowser, windowFrame, untilFront } from './helpers.mjs';
 
 const BUYER = '13800000001';
 /** Sold with a deposit by the platform operator itself (the seed's self-selling dealer 2003). */
@@ -30,7 +30,6 @@ beforeEach(async () => {
 const windowOf = (id) => findWindow(page, id);
 const waitForWindow = (id) => untilWindow(page, id);
 const screenFrame = (id) => readyFrame(page, id);
-const waitForFront = (id) => page.waitForFunction((i) => window.__host.front() === i, id);
 
 const waitForGone = (id) => page.waitForFunction((i) => !window.__host.windows().some((w) => w.id === i), id);
 const buyOrders = async (orderStatus) =>
@@ -60,7 +59,7 @@ async function placeOrder(form) {
   await host(page, () => window.__host.press('确定'));
   await waitForGone('orderinfo');
   await waitForGone('carsourcedetails');
-  await waitForFront('myorder');
+  await untilFront(page, 'myorder');
   // The newest order waiting for its seller is the one just placed.
   const placed = (await buyOrders(0)).reduce((newest, o) => (o.OrderId > newest.OrderId ? o : newest));
   assert.equal(placed.IsSelf, 1);
@@ -113,7 +112,7 @@ describe('payment', () => {
     const success = await screenFrame('paysuccess');
     assert.match(await success.locator('#countLine').textContent(), /^恭喜你，支付成功 \dS$/);
     await success.locator('#resultButton').click();
-    await waitForFront('myorderList');
+    await untilFront(page, 'myorderList');
     await row.locator('.order-status', { hasText: '待支付(定金已付)' }).waitFor();
     assert.equal(await row.locator('[data-action="deposit"]').count(), 0);
     assert.equal(await windowOf('orderpay'), null);
@@ -126,7 +125,7 @@ describe('payment', () => {
     await page.locator('.host-sheet[data-sheet="pay"]').getByRole('button', { name: '取消' }).click();
     await waitForWindow('payfail');
     await waitForGone('payfail');
-    await waitForFront('myorderList');
+    await untilFront(page, 'myorderList');
     assert.notEqual(await windowOf('orderpay'), null);
   });
 
@@ -138,7 +137,7 @@ describe('payment', () => {
     assert.match(await fail.locator('#countLine').textContent(), /^抱歉！支付失败 \dS$/);
     const listRequests = (await sim('requests')).filter((r) => r.path === '/api/CarSourceOrder/GetMyBuyOrders').length;
     await fail.locator('#resultButton').click();
-    await waitForFront('myorderList');
+    await untilFront(page, 'myorderList');
     assert.equal(await windowOf('orderpay'), null);
     assert.equal(await windowOf('payfail'), null);
     assert.equal(await row.locator('.order-status').textContent(), '待支付');

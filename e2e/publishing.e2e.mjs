@@ -1,7 +1,7 @@
 // The publishing road in the browser host: the publish layer, the result page, the panel's "open".
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { findWindow, host, openDriverHost, openFromDriver, readyFrame, requestsTo, seedLogin, untilToast, untilWindow, useBrowser, windowFrame } from './helpers.mjs';
+import { findWindow, host, openDriverHost, openFromDriver, readyFrame, requestsTo, seedLogin, untilFront, untilToast, untilWindow, useBrowser, windowFrame } from './helpers.mjs';
 
 const browser = useBrowser();
 let page;
@@ -10,7 +10,6 @@ beforeEach(async () => {
   ({ page, driver } = await openDriverHost(browser()));
 });
 
-const front = (id) => page.waitForFunction((i) => window.__host.front() === i, id);
 const pressSheet = async (text) => {
   await page.waitForFunction((t) => window.__host.openDialogs().some((d) => d.kind === 'actionSheet' && d.buttons?.includes(t)), text);
   await host(page, (t) => window.__host.press(t), text);
@@ -34,7 +33,7 @@ async function openFormFromMenu() {
   await home.locator('#add').click();
   const menu = await readyFrame(page, 'opmask');
   await menu.locator('#AddCarSource').click();
-  await front('carsourceedit');
+  await untilFront(page, 'carsourceedit');
   return readyFrame(page, 'carsourceedit');
 }
 
@@ -85,14 +84,14 @@ describe('publishing', () => {
     assert.equal(encoded.quality, 0.5);
     assert.ok(Math.abs(encoded.crop.w / encoded.crop.h - 1.5) < 0.01, JSON.stringify(encoded.crop));
     await form.locator('#submit').click();
-    await front('carresult');
+    await untilFront(page, 'carresult');
     const result = await readyFrame(page, 'carresult');
     await result.locator('#listView:not([hidden]) .result-row').first().waitFor();
     assert.match(await result.textContent('#listHeading'), /相关的求购$/);
     const [post] = await requestsTo('/api/CarSource/Add');
     assert.equal(post.body.ImageUrl, served);
     await result.locator('#back').click();
-    await front('carsourceedit');
+    await untilFront(page, 'carsourceedit');
     const fresh = await readyFrame(page, 'carsourceedit');
     await fresh.locator('.colour-group').first().waitFor();
     assert.equal(await fresh.textContent('#modelText'), '选择车型');
@@ -190,7 +189,7 @@ describe('publishing', () => {
     await list.locator(`.mycs-row[data-id="${first}"] .mycs-title`).click();
     const detail = await readyFrame(page, 'carsourcedetails');
     await detail.locator('#ownerBar:not([hidden]) #modify').click();
-    await front('carsourceedit');
+    await untilFront(page, 'carsourceedit');
     const form = await readyFrame(page, 'carsourceedit');
     await form.locator('.colour-group').first().waitFor();
     await form.waitForFunction(() => document.querySelector('#title').textContent === '修改车源');
@@ -219,7 +218,7 @@ describe('publishing', () => {
     await quick.locator('.numbox-plus').click();
     await quick.locator('#quote').fill('19');
     await quick.locator('#submit').click();
-    await front('carresult');
+    await untilFront(page, 'carresult');
     const [post] = await requestsTo('/api/CarSource/Add');
     assert.equal(post.body.CarSourceName, '国产合资');
     assert.deepEqual(post.body.CarSourceSkus, [{ AppearanceColor: '珍珠白', InnerColor: '黑色', MarketPrice: '19.24', QutationPrice: '19.00', StockNum: '1' }]);
@@ -254,14 +253,14 @@ describe('publishing', () => {
     assert.equal(await preview.locator('.preview-row', { hasText: '售卖区域' }).locator('.preview-value').textContent(), '已经选择2个区域');
     assert.equal(await preview.locator('.preview-row', { hasText: '配置备注' }).locator('.preview-value').textContent(), '<b>现车</b>');
     await preview.locator('#publish').click();
-    await front('carresult');
+    await untilFront(page, 'carresult');
     const [post] = await requestsTo('/api/CarSource/Add');
     assert.deepEqual(post.body, record);
     assert.deepEqual((await findWindow(page, 'carresult')).extras, { type: 0, carid: 37011, serialid: 3701, showname: '凯美瑞 2024款 2.0E 精英版', locationid: 101 });
     await page.waitForFunction(() => !window.__host.windows().some((w) => w.id === 'carsourcepreview'));
     const result = await readyFrame(page, 'carresult');
     await result.locator('.result-view:not([hidden]) .btn-primary').click();
-    await front('carsourceeditnew');
+    await untilFront(page, 'carsourceeditnew');
     const second = await readyFrame(page, 'carsourceeditnew');
     await second.locator('.colour-group').first().waitFor();
     assert.equal(await second.textContent('#modelText'), '选择车型');
@@ -307,23 +306,23 @@ describe('publishing', () => {
     const form = await openFormFromMenu();
     await fillForm(form);
     await form.locator('#submit').click();
-    await front('carresult');
+    await untilFront(page, 'carresult');
     const result = await readyFrame(page, 'carresult');
     await result.locator('.result-view:not([hidden]) .btn-primary').click();
-    await front('carsourceeditnew');
+    await untilFront(page, 'carsourceeditnew');
     const second = await readyFrame(page, 'carsourceeditnew');
     await second.locator('.colour-group').first().waitFor();
     await fillForm(second);
     assert.equal((await findWindow(page, 'proceduredocument')).extras.sourcepage, 'carsourceeditnew');
     await second.locator('#submit').click();
     await page.waitForFunction(() => !window.__host.windows().some((w) => w.id === 'carsourceeditnew'));
-    await front('carresult');
+    await untilFront(page, 'carresult');
     assert.equal((await findWindow(page, 'carresult')).extras.pageSourceId, 'carsourceeditnew');
     assert.equal((await requestsTo('/api/CarSource/Add')).length, 2);
     const again = await readyFrame(page, 'carresult');
     await again.locator('.result-view:not([hidden])').waitFor();
     await again.locator('#back').click();
-    await front('carsourceedit');
+    await untilFront(page, 'carsourceedit');
     assert.equal(await findWindow(page, 'carresult'), null);
   });
 });

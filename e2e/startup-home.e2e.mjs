@@ -1,7 +1,7 @@
 // The start-up road through the host: the first-run guide, the advert of later runs, the token check.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { BASE, host, openHost, sim, useBrowser, windowFrame } from './helpers.mjs';
+import { BASE, host, openHost, sim, untilFront, useBrowser, windowFrame } from './helpers.mjs';
 
 const browser = useBrowser();
 
@@ -13,7 +13,7 @@ async function relaunchWith(page, persist) {
   }, persist);
 }
 
-const waitFront = (page, id) => page.waitForFunction((i) => window.__host.front() === i, id, { timeout: 15000 });
+const waitFront = (page, id) => untilFront(page, id, { timeout: 15000 });
 
 /** A swipe inside the guide, as the finger moves from right to left. */
 function swipeLeft(frame) {

@@ -1,12 +1,12 @@
 // The login road through the host: the gate, the login, the theme code and push messages.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { host, openHost, sim, useBrowser, windowFrame } from './helpers.mjs';
+import { host, openHost, sim, untilFront, useBrowser, windowFrame } from './helpers.mjs';
 
 const browser = useBrowser();
 
 const GOLDEN_SHEET = 'link[href$="/Css/golden_style.css"]';
-const waitFront = (page, id) => page.waitForFunction((i) => window.__host.front() === i, id, { timeout: 15000 });
+const waitFront = (page, id) => untilFront(page, id, { timeout: 15000 });
 const windowIds = async (page) => (await host(page, () => window.__host.windows())).map((w) => w.id);
 
 /** A later run (no guide) with these keys stored; the advert skipped, home in front. */

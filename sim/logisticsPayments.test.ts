@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createSimApp, type SimApp } from './app';
-import { simFetch, simToken } from './testing';
+import type { SimApp } from './app';
+import { simFetch, simSession, simToken } from './testing';
 
 const PAY = '/payservice/PayService/Pay/AppPay';
 const API = '/android/vehicleappapi/api/';
@@ -8,8 +8,7 @@ const API = '/android/vehicleappapi/api/';
 let app: SimApp;
 let token: string;
 beforeEach(async () => {
-  app = createSimApp();
-  token = await simToken(app, '13800000001');
+  ({ app, token } = await simSession('13800000001'));
 });
 
 const record = (OrderCode: string | number, amount: number | string, PayBusinessType: number, UserCode = '2001') => ({

@@ -1,5 +1,5 @@
 /** Helpers for tests that talk to the simulation in process. */
-import type { SimApp } from './app';
+import { createSimApp, type SimApp } from './app';
 
 export interface SimReply {
   status: number;
@@ -31,4 +31,24 @@ export async function simFetch(
 export async function simToken(app: SimApp, userName: string): Promise<string> {
   const reply = await simFetch(app, 'POST', '/__sim/login', { body: { UserName: userName } });
   return reply.json.token as string;
+}
+
+/** A fresh simulation and a session token on it of the account with this login name. */
+export async function simSession(userName: string): Promise<{ app: SimApp; token: string }> {
+  const app = createSimApp();
+  return { app, token: await simToken(app, userName) };
+}
+
+/** The app's reply envelope. */
+export type ApiReply = { IsSuccess: boolean; Data: any; Message: string };
+
+/** Calls the app's API at `path` (below its base), with the session token when given: the status and the envelope. */
+export async function apiCall(
+  app: SimApp,
+  method: 'GET' | 'POST',
+  path: string,
+  { token, body }: { token?: string; body?: unknown } = {},
+): Promise<{ status: number; body: ApiReply }> {
+  const reply = await simFetch(app, method, `http://127.0.0.1/android/vehicleappapi/${path}`, { body, headers: token ? { token } : {} });
+  return { status: reply.status, body: reply.json as ApiReply };
 }

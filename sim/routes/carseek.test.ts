@@ -1,19 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSimApp, type SimApp } from '../app';
-import { simFetch, simToken } from '../testing';
+import { apiCall, simToken } from '../testing';
 import { serials } from '../seed/catalog';
 import { seekCarState, seedSeekCarRequests, type SeekCarRequest } from '../seed/seekcar';
 
 let sim: SimApp;
-const BASE = 'http://127.0.0.1/android/vehicleappapi/';
-
-type Reply = { IsSuccess: boolean; Data: any; Message: string };
-
-async function call(method: 'GET' | 'POST', path: string, { token, body }: { token?: string; body?: unknown } = {}) {
-  const reply = await simFetch(sim, method, BASE + path, { body, headers: token ? { token } : {} });
-  return { status: reply.status, body: reply.json as Reply };
-}
-
+const call = (method: 'GET' | 'POST', path: string, opts?: { token?: string; body?: unknown }) => apiCall(sim, method, path, opts);
 const tokenOf = (userName: string) => simToken(sim, userName);
 
 const marketList = async (query: Record<string, unknown>, page = { PageIndex: 1, PageSize: 100 }, token?: string) =>

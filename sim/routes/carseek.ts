@@ -7,7 +7,7 @@ import { Hono } from 'hono';
 import type { SeekCarEntity } from '../../www/records/seekcar';
 import { expect, fail, ok, requireAccount, type SimContext, type SimEnv } from '../env';
 import { cities } from '../seed/catalog';
-import { EXPIRE_DAYS, modelOf, seekCarState, type SeekCarRequest, type SeekCarState } from '../seed/seekcar';
+import { EXPIRE_DAYS, modelOf, requestModel, seekCarState, type SeekCarRequest, type SeekCarState } from '../seed/seekcar';
 import { carPicture, cityName } from '../seed/market';
 import type { Account } from '../store';
 import { optional } from '../validate';
@@ -215,13 +215,7 @@ carseek.post('/api/CarSeek/AddSeekCar', async (c) => {
     SeekCarId: st.nextSeekCarId++,
     DealerId: account.DealerId,
     AccountId: account.AccountId,
-    MasterBrandId: model.MasterBrandId,
-    SerialId: model.SerialId,
-    CarId: model.CarId,
-    CarName: model.CarName,
-    SeekCarName: model.SeekCarName,
-    CarSourceTypeId: model.CarSourceTypeId,
-    SpecifyPrice: model.SpecifyPrice,
+    ...requestModel(model),
     ...written(body),
     Status: 1,
     Deleted: false,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createSimApp } from '../app';
 import { marketState } from '../seed/carsourceDetail';
 import { BIG_SHOP_DEALER } from '../seed/shops';
-import { simFetch, simToken } from '../testing';
+import { simFetch, simSession, simToken } from '../testing';
 
 const BASE = '/android/vehicleappapi/';
 
@@ -124,8 +124,7 @@ describe('favourite car sources', () => {
 
 describe('the assurance check', () => {
   it.each([2001, '2001'])('takes the dealer %o as a number or its text', async (Dealerid) => {
-    const app = createSimApp();
-    const token = await simToken(app, '13800000002');
+    const { app, token } = await simSession('13800000002');
     const reply = await simFetch(app, 'POST', `${BASE}Html5/WhetherHasAssurance?Token=${token}`, { body: { Dealerid } });
     expect(reply.json.IsSuccess).toBe(true);
   });

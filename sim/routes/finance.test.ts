@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createSimApp } from '../app';
-import { simFetch, simToken } from '../testing';
+import { simFetch, simSession } from '../testing';
 import { intentions } from './finance';
 
 const PAGE = '/android/vehicleappapi/Html5/Inteniton/';
 
 describe('the finance-intention page', () => {
   it('shows the dealer of the token and takes the posted intention', async () => {
-    const app = createSimApp();
-    const token = await simToken(app, '13800000001');
+    const { app, token } = await simSession('13800000001');
     const page = await simFetch(app, 'GET', `${PAGE}?Token=${token}`);
     expect(page.text).toContain('北京龙腾汽车贸易有限公司');
     expect(page.text).toContain('<form method="post"');

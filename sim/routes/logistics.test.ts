@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createSimApp, type SimApp } from '../app';
-import { simFetch, simToken } from '../testing';
+import type { SimApp } from '../app';
+import { simFetch, simSession, simToken } from '../testing';
 
 const API = '/android/vehicleappapi/api/';
 
 let app: SimApp;
 let token: string;
 beforeEach(async () => {
-  app = createSimApp();
-  token = await simToken(app, '13800000001');
+  ({ app, token } = await simSession('13800000001'));
 });
 
 const get = async (path: string, as = token) => (await simFetch(app, 'GET', `${API}${path}`, { headers: as ? { token: as } : {} })).json;

@@ -1,22 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSimApp, type SimApp } from '../app';
+import { apiCall, simToken } from '../testing';
 import { marketState, type MarketCarSource } from '../seed/carsourceDetail';
 
 let sim: SimApp;
-const BASE = 'http://127.0.0.1/android/vehicleappapi/';
-
-type Reply = { IsSuccess: boolean; Data: any; Message: string };
-
-async function call(method: 'GET' | 'POST', path: string, { token, body }: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = token ? { token } : {};
-  const res = await sim.fetch(new Request(BASE + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }));
-  return { status: res.status, body: (await res.json()) as Reply };
-}
-
-async function tokenOf(userName: string): Promise<string> {
-  const res = await sim.fetch(new Request('http://127.0.0.1/__sim/login', { method: 'POST', body: JSON.stringify({ UserName: userName }) }));
-  return ((await res.json()) as { token: string }).token;
-}
+const call = (method: 'GET' | 'POST', path: string, opts?: { token?: string; body?: unknown }) => apiCall(sim, method, path, opts);
+const tokenOf = (userName: string) => simToken(sim, userName);
 
 const sources = (): MarketCarSource[] => marketState.of(sim.store).sources;
 

@@ -128,6 +128,12 @@ export function modelOf(carId: number, customName?: { serialId: number; name: st
   };
 }
 
+/** The fields a seek-car request keeps of its model (the catalog's, or a custom name's). */
+export function requestModel(model: NonNullable<ReturnType<typeof modelOf>>) {
+  const { MasterBrandId, SerialId, CarId, CarName, SeekCarName, CarSourceTypeId, SpecifyPrice } = model;
+  return { MasterBrandId, SerialId, CarId, CarName, SeekCarName, CarSourceTypeId, SpecifyPrice };
+}
+
 type RequestRow = [
   id: number,
   dealerId: number,
@@ -199,13 +205,7 @@ function seedRequest([id, dealerId, carId, [outside, inside], needCount, cityId,
     SeekCarId: id,
     DealerId: dealerId,
     AccountId: account?.AccountId ?? 0,
-    MasterBrandId: model.MasterBrandId,
-    SerialId: model.SerialId,
-    CarId: model.CarId,
-    CarName: model.CarName,
-    SeekCarName: model.SeekCarName,
-    CarSourceTypeId: model.CarSourceTypeId,
-    SpecifyPrice: model.SpecifyPrice,
+    ...requestModel(model),
     AppearanceColor: outside,
     InnerColor: inside,
     NeedCount: needCount,

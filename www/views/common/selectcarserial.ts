@@ -16,8 +16,8 @@ import type {
 import { answerOpener } from './pickers/answer';
 import { addName, checkName, customNamesFrom, deleteName, renameName, type CustomNames } from './pickers/customNames';
 import { isOne, numberOf, textOf } from './pickers/extras';
-import { createIndexedList, type IndexedRow } from './pickers/indexedList';
-import { ALL_BRANDS_ROW, backToBrandView, brandGroupsOf, carListTemplate, enterSerialView, serialListTemplate } from './pickers/levelLists';
+import type { IndexedRow } from './pickers/indexedList';
+import { backToBrandView, carListTemplate, drawBrandList, serialListTemplate } from './pickers/levelLists';
 import { createNameEditor, type NameEditor } from './pickers/nameEditor';
 import { withQuery } from '../../core/query';
 
@@ -61,7 +61,6 @@ startScreen({
   chosenRow: -1,
   renaming: null as string | null,
   nameEditor: null as NameEditor | null,
-  search: null as HTMLInputElement | null,
 
   OnReady() {
     whenReady(() => {
@@ -101,22 +100,15 @@ startScreen({
   },
 
   init(groups: BrandGroup[]) {
-    const list = createIndexedList(el('brandView'), brandGroupsOf(groups), {
-      placeholder: '搜索主品牌',
-      ...(this.isShowCarBasic === 0 ? { leading: ALL_BRANDS_ROW } : {}),
-      onTap: (row) => this.attachMasterBrandSelectedEvent(row),
+    drawBrandList(groups, this.isShowCarBasic === 0, {
+      all: () => this.answer([0, '', 0, '', 0, '', 0]),
+      brand: (brand) => this.attachMasterBrandSelectedEvent(brand),
     });
-    this.search = list.search;
   },
 
   attachMasterBrandSelectedEvent(brand: IndexedRow) {
-    if (brand.id < 1) {
-      this.answer([0, '', 0, '', 0, '', 0]);
-      return;
-    }
     this.masterBrandId = brand.id;
     this.masterBrandName = brand.name;
-    enterSerialView(this.search);
     this.initCarSerial();
   },
 

@@ -9,8 +9,8 @@ import type { BrandGroup, CarBasicItem, SerialItem } from '../../records/pickers
 import type { ReplyEnvelope } from '../../records/reply';
 import { answerOpener } from '../common/pickers/answer';
 import { isOne, numberOf, textOf } from '../common/pickers/extras';
-import { createIndexedList, type IndexedRow } from '../common/pickers/indexedList';
-import { ALL_BRANDS_ROW, backToBrandView, brandGroupsOf, carListTemplate, enterSerialView, serialListTemplate } from '../common/pickers/levelLists';
+import type { IndexedRow } from '../common/pickers/indexedList';
+import { backToBrandView, carListTemplate, drawBrandList, serialListTemplate } from '../common/pickers/levelLists';
 
 const el = (id: string) => document.getElementById(id)!;
 const setTitle = (text: string) => {
@@ -32,7 +32,6 @@ startScreen({
   serial: null as SerialItem | null,
   /** Counts view changes: a serial or car reply is drawn only while nothing was tapped since its request. */
   viewSeq: 0,
-  search: null as HTMLInputElement | null,
 
   OnReady() {
     whenReady(() => {
@@ -52,25 +51,18 @@ startScreen({
       success: (reply) => {
         if (!reply?.IsSuccess) this.toast(failureText(reply));
         const groups = reply?.Data;
-        const list = createIndexedList(el('brandView'), brandGroupsOf(Array.isArray(groups) ? groups : []), {
-          placeholder: '搜索主品牌',
-          ...(this.isShowCarBasic === 0 ? { leading: ALL_BRANDS_ROW } : {}),
-          onTap: (row) => this.tapBrand(row),
+        drawBrandList(Array.isArray(groups) ? groups : [], this.isShowCarBasic === 0, {
+          all: () => this.answer([0, '', 0, '', 0, '', 0]),
+          brand: (brand) => this.tapBrand(brand),
         });
-        this.search = list.search;
       },
       ...this.failureHandlers(),
     });
   },
 
   tapBrand(brand: IndexedRow) {
-    if (brand.id < 1) {
-      this.answer([0, '', 0, '', 0, '', 0]);
-      return;
-    }
     this.masterBrandId = brand.id;
     this.masterBrandName = brand.name;
-    enterSerialView(this.search);
     this.initCarSerial(this.carsourcetypeid);
   },
 

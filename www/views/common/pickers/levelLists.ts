@@ -6,7 +6,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { getShell } from '../../../../platform/api';
 import type { BrandGroup, SerialItem } from '../../../records/pickers';
-import type { IndexedGroup, IndexedRow } from './indexedList';
+import { createIndexedList, type IndexedGroup, type IndexedRow } from './indexedList';
 
 /** Serials are shown in these type groups, in this order; other codes are not shown. */
 export const TYPE_GROUPS: readonly { code: number; name: string }[] = [
@@ -16,10 +16,10 @@ export const TYPE_GROUPS: readonly { code: number; name: string }[] = [
 ];
 
 /** The brand row "全部" (id 0), shown above the groups in two-level mode. */
-export const ALL_BRANDS_ROW: IndexedRow = { id: 0, name: '全部', tag: '' };
+const ALL_BRANDS_ROW: IndexedRow = { id: 0, name: '全部', tag: '' };
 
 /** The brand groups as rows of the indexed list, each brand tagged with its id for the search. */
-export function brandGroupsOf(groups: BrandGroup[]): IndexedGroup[] {
+function brandGroupsOf(groups: BrandGroup[]): IndexedGroup[] {
   return groups.map((g) => ({ key: g.Key, rows: g.Value.map((b) => ({ id: b.Id, name: b.Name, tag: String(b.Id) })) }));
 }
 
@@ -59,11 +59,30 @@ export function carListTemplate<C extends { Name: string }>(
 }
 
 /** A brand tapped: the keyboard down, the brand view (its search and place kept) swapped for the serial view. */
-export function enterSerialView(search: HTMLInputElement | null): void {
+function enterSerialView(search: HTMLInputElement | null): void {
   search?.blur();
   getShell().keyboard.hide();
   document.getElementById('brandView')!.hidden = true;
   document.getElementById('serialView')!.hidden = false;
+}
+
+/**
+ * The brand view: the brand groups as an indexed list with its search, below "全部" in two-level
+ * mode. "全部" tapped runs `all`; a brand tapped swaps in the serial view, then runs `brand`.
+ */
+export function drawBrandList(groups: BrandGroup[], showAll: boolean, on: { all(): void; brand(brand: IndexedRow): void }): void {
+  const list = createIndexedList(document.getElementById('brandView')!, brandGroupsOf(groups), {
+    placeholder: '搜索主品牌',
+    ...(showAll ? { leading: ALL_BRANDS_ROW } : {}),
+    onTap: (row) => {
+      if (row.id < 1) {
+        on.all();
+        return;
+      }
+      enterSerialView(list.search);
+      on.brand(row);
+    },
+  });
 }
 
 /** "返回品牌": the brand view again, as it was left. */

@@ -1,5 +1,8 @@
 /** Order detail records for the screen tests: a whole record, with the fields a case changes. */
+import { createFakePhone, type FakePhone } from '../../../../platform/fake';
+import { loadScreen } from '../../../../platform/fake/screen';
 import type { CarSourceOrderDetail } from '../../../records/purchaseOrder';
+import { logIn } from './orderTesting';
 
 export function detailRecord(fields: Partial<CarSourceOrderDetail> = {}): CarSourceOrderDetail {
   return {
@@ -39,3 +42,24 @@ export function detailRecord(fields: Partial<CarSourceOrderDetail> = {}): CarSou
 }
 
 export const replyOf = (Data: unknown) => ({ body: { IsSuccess: true, Message: '', Data } });
+
+/**
+ * A buy or sell order detail (`screen`: its window id, in www/views/my/myorder/) of order 1042 unless
+ * other extras are given, logged in; `prepare` scripts replies and opens the windows under it first.
+ */
+export async function openOrderDetail(
+  screen: string,
+  opts: { phone?: FakePhone; extras?: Record<string, unknown>; prepare?: (phone: FakePhone) => void } = {},
+) {
+  const phone = opts.phone ?? createFakePhone();
+  if (!phone.persist.get('UserToken')) await logIn(phone);
+  opts.prepare?.(phone);
+  const loaded = await loadScreen<Record<string, any>>({
+    page: `www/views/my/myorder/${screen}`,
+    id: screen,
+    extras: opts.extras ?? { OrderId: '1042', OrderCode: 'DV00001042' },
+    phone,
+  });
+  await loaded.flush(10);
+  return loaded;
+}

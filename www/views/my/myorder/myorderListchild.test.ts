@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePhone, type FakePhone } from '../../../../platform/fake';
 import { failNext, messagesSince, requestFailures, settleFailure } from '../../../../platform/fake/failures';
-import { loadScreen } from '../../../../platform/fake/screen';
 import type { CarSourceOrder } from '../../../records/purchaseOrder';
-import { logIn, payableDeposit } from './orderTesting';
+import { logIn, openOrderList, ordersPage as page, payableDeposit } from './orderTesting';
 
 const LIST = '/api/CarSourceOrder/GetMyBuyOrders';
 const PAYMENT_INFO = '/api/CarSourceOrder/CreatePaymentInfo';
@@ -20,23 +19,8 @@ function row(fields: Partial<CarSourceOrder> = {}): CarSourceOrder {
   };
 }
 
-const page = (Orders: CarSourceOrder[], TotalCount = Orders.length) => ({ body: { IsSuccess: true, Message: '', Data: { Orders, TotalCount } } });
-
-/** The list child under its host, logged in; scripted list replies when given, else the server's seed. */
-async function openList(opts: { replies?: ReturnType<typeof page>[]; state?: string; phone?: FakePhone } = {}) {
-  const phone = opts.phone ?? createFakePhone();
-  if (!phone.persist.get('UserToken')) await logIn(phone);
-  for (const reply of opts.replies ?? []) phone.sim.store.script(LIST, reply);
-  const screen = await loadScreen<Record<string, any>>({
-    page: 'www/views/my/myorder/myorderListchild',
-    id: 'myorderListchild',
-    extras: { state: opts.state ?? 'all' },
-    parent: { id: 'myorderList', url: 'views/my/myorder/myorderList' },
-    phone,
-  });
-  await screen.flush(10);
-  return screen;
-}
+const CHILD = { page: 'www/views/my/myorder/myorderListchild', id: 'myorderListchild', parent: { id: 'myorderList', url: 'views/my/myorder/myorderList' }, path: LIST };
+const openList = (opts?: Parameters<typeof openOrderList>[1]) => openOrderList(CHILD, opts);
 
 const listQueries = (phone: FakePhone) => phone.serverRequests().filter((r) => r.path === LIST).map((r) => r.query);
 const buttonsOf = () => [...document.querySelectorAll('.order-row .order-btn')].map((b) => b.textContent);

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePhone, type FakePhone } from '../../../../platform/fake';
-import { loadScreen } from '../../../../platform/fake/screen';
 import DEFAULT_CAR_IMAGE from '../../../img/market-default-car.svg';
 import type { CarSourceOrderDetail } from '../../../records/purchaseOrder';
-import { detailRecord, replyOf } from './detailTesting';
+import { detailRecord, openOrderDetail, replyOf } from './detailTesting';
 import { logIn } from './orderTesting';
 
 const DETAIL = '/api/CarSourceOrder/GetMyBuyOrderDetail';
@@ -11,20 +10,15 @@ const PICK_UP = '/api/CarSourceOrder/BuyerConfirmPickUp';
 
 afterEach(() => vi.useRealTimers());
 
-async function openDetail(opts: { record?: CarSourceOrderDetail; extras?: Record<string, unknown>; phone?: FakePhone; answer?: unknown } = {}) {
-  const phone = opts.phone ?? createFakePhone();
-  if (!phone.persist.get('UserToken')) await logIn(phone);
-  if (opts.answer) phone.sim.store.script(DETAIL, opts.answer as never);
-  else if (opts.record) phone.sim.store.script(DETAIL, replyOf(opts.record));
-  phone.open('views/my/myorder/myorderListchild', 'myorderListchild');
-  const screen = await loadScreen<Record<string, any>>({
-    page: 'www/views/my/myorder/myorderdetail',
-    id: 'myorderdetail',
-    extras: opts.extras ?? { OrderId: '1042', OrderCode: 'DV00001042' },
-    phone,
+function openDetail(opts: { record?: CarSourceOrderDetail; extras?: Record<string, unknown>; phone?: FakePhone; answer?: unknown } = {}) {
+  return openOrderDetail('myorderdetail', {
+    ...opts,
+    prepare: (phone) => {
+      if (opts.answer) phone.sim.store.script(DETAIL, opts.answer as never);
+      else if (opts.record) phone.sim.store.script(DETAIL, replyOf(opts.record));
+      phone.open('views/my/myorder/myorderListchild', 'myorderListchild');
+    },
   });
-  await screen.flush(10);
-  return screen;
 }
 
 const text = (id: string) => document.getElementById(id)!.textContent!.replace(/\s+/g, ' ').trim();

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePhone, type FakePhone } from '../../../../platform/fake';
-import { loadScreen } from '../../../../platform/fake/screen';
 import type { CarSourceOrderDetail } from '../../../records/purchaseOrder';
-import { detailRecord, replyOf } from './detailTesting';
+import { detailRecord, openOrderDetail, replyOf } from './detailTesting';
 import { logIn, until } from './orderTesting';
 
 const DETAIL = '/api/CarSourceOrder/GetMySellOrderDetail';
@@ -32,20 +31,15 @@ function sellRecord(fields: Partial<CarSourceOrderDetail> = {}): CarSourceOrderD
   return { ...base, Car: { ...base.Car, SinglePrice: 20, Count: 2, DealerId: 2001 }, ...fields };
 }
 
-async function openDetail(opts: { record?: CarSourceOrderDetail; extras?: Record<string, unknown>; phone?: FakePhone; sendAddress?: unknown; others?: string[] } = {}) {
-  const phone = opts.phone ?? createFakePhone();
-  if (!phone.persist.get('UserToken')) await logIn(phone);
-  if (opts.record) phone.sim.store.script(DETAIL, replyOf(opts.record));
-  if (opts.sendAddress) phone.sim.store.script(SEND_ADDRESS, opts.sendAddress as never);
-  for (const other of opts.others ?? ['mysellorderschild']) phone.open(other, other);
-  const screen = await loadScreen<Record<string, any>>({
-    page: 'www/views/my/myorder/mysellorderdetail',
-    id: 'mysellorderdetail',
-    extras: opts.extras ?? { OrderId: '1042', OrderCode: 'DV00001042' },
-    phone,
+function openDetail(opts: { record?: CarSourceOrderDetail; extras?: Record<string, unknown>; phone?: FakePhone; sendAddress?: unknown; others?: string[] } = {}) {
+  return openOrderDetail('mysellorderdetail', {
+    ...opts,
+    prepare: (phone) => {
+      if (opts.record) phone.sim.store.script(DETAIL, replyOf(opts.record));
+      if (opts.sendAddress) phone.sim.store.script(SEND_ADDRESS, opts.sendAddress as never);
+      for (const other of opts.others ?? ['mysellorderschild']) phone.open(other, other);
+    },
   });
-  await screen.flush(10);
-  return screen;
 }
 
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePhone, type FakePhone } from '../../../../platform/fake';
-import { loadScreen } from '../../../../platform/fake/screen';
+import type { FakePhone } from '../../../../platform/fake';
 import type { CarSourceOrder } from '../../../records/purchaseOrder';
 import { detailRecord, replyOf } from './detailTesting';
-import { logIn, until } from './orderTesting';
+import { openOrderList, ordersPage as page, until } from './orderTesting';
 
 const LIST = '/api/CarSourceOrder/GetMySellOrders';
 const DETAIL = '/api/CarSourceOrder/GetMySellOrderDetail';
@@ -18,22 +17,8 @@ function row(fields: Partial<CarSourceOrder> = {}): CarSourceOrder {
   };
 }
 
-const page = (Orders: CarSourceOrder[], TotalCount = Orders.length) => ({ body: { IsSuccess: true, Message: '', Data: { Orders, TotalCount } } });
-
-async function openList(opts: { replies?: ReturnType<typeof page>[]; state?: string; phone?: FakePhone } = {}) {
-  const phone = opts.phone ?? createFakePhone();
-  if (!phone.persist.get('UserToken')) await logIn(phone);
-  for (const reply of opts.replies ?? []) phone.sim.store.script(LIST, reply);
-  const screen = await loadScreen<Record<string, any>>({
-    page: 'www/views/my/myorder/mysellorderschild',
-    id: 'mysellorderschild',
-    extras: { state: opts.state ?? 'all' },
-    parent: { id: 'mysellorders', url: 'views/my/myorder/mysellorders' },
-    phone,
-  });
-  await screen.flush(10);
-  return screen;
-}
+const CHILD = { page: 'www/views/my/myorder/mysellorderschild', id: 'mysellorderschild', parent: { id: 'mysellorders', url: 'views/my/myorder/mysellorders' }, path: LIST };
+const openList = (opts?: Parameters<typeof openOrderList>[1]) => openOrderList(CHILD, opts);
 
 const listQueries = (phone: FakePhone) => phone.serverRequests().filter((r) => r.path === LIST).map((r) => r.query);
 const buttons = () => [...document.querySelectorAll('.order-row .order-btn')].map((b) => b.textContent);

@@ -1,13 +1,39 @@
 /** Helpers for the order and payment screen tests: a logged-in phone and orders made on its server. */
-import type { FakePhone } from '../../../../platform/fake';
+import { createFakePhone, type FakePhone } from '../../../../platform/fake';
 import { simFetch } from '../../../../sim/testing';
 import { logIn as logInAs } from '../../../../platform/fake/login';
+import { loadScreen } from '../../../../platform/fake/screen';
+import type { CarSourceOrder } from '../../../records/purchaseOrder';
 
 export const BUYER = '13800000001';
 const API = '/android/vehicleappapi/api/CarSourceOrder/';
 
 /** Stores the login keys of an account (the buyer unless named) as the login screen leaves them. */
 export const logIn = (phone: FakePhone, userName = BUYER): Promise<string> => logInAs(phone, userName);
+
+/** A scripted reply of an order list: one page of orders, and the total the server counts. */
+export const ordersPage = (Orders: CarSourceOrder[], TotalCount = Orders.length) => ({ body: { IsSuccess: true, Message: '', Data: { Orders, TotalCount } } });
+
+/** An order list child: its page, window id, host and list request. */
+export interface OrderListChild {
+  page: string;
+  id: string;
+  parent: { id: string; url: string };
+  path: string;
+}
+
+/** The list child under its host, logged in; scripted list replies when given, else the server's seed. */
+export async function openOrderList(
+  child: OrderListChild,
+  opts: { replies?: ReturnType<typeof ordersPage>[]; state?: string; phone?: FakePhone } = {},
+) {
+  const phone = opts.phone ?? createFakePhone();
+  if (!phone.persist.get('UserToken')) await logIn(phone);
+  for (const reply of opts.replies ?? []) phone.sim.store.script(child.path, reply);
+  const screen = await loadScreen<Record<string, any>>({ page: child.page, id: child.id, extras: { state: opts.state ?? 'all' }, parent: child.parent, phone });
+  await screen.flush(10);
+  return screen;
+}
 
 /**
  * A new order of the logged-in buyer on the platform's own car source 5002, confirmed by the
