@@ -282,6 +282,8 @@ describe('account', () => {
     await home.locator('#slider .carousel-slide').nth(3).waitFor({ state: 'attached' });
     await home.evaluate(() => document.querySelectorAll('#slider .carousel-slide')[3].click());
     await page.waitForFunction(() => window.__host.windows().find((w) => w.id === 'home')?.parent === 'homeparent');
+    // The container takes the back key once its own screen has started.
+    await readyFrame(page, 'homeparent');
     await host(page, () => window.__host.backKey());
     await gone(page, 'homeparent');
     await waitFront(page, 'home');

@@ -105,7 +105,8 @@ describe('logistics', () => {
     const chooser = await readyFrame(page, 'logisticscoupon');
     await chooser.locator('.coupon-card').nth(1).click();
     await gone('logisticscoupon');
-    assert.equal(await form.locator('#couponAmount').textContent(), '500元');
+    // The chooser's answer is a screen call that reaches the form in its own turn, after the close.
+    await form.locator('#couponAmount', { hasText: /^500元$/ }).waitFor();
     await form.locator('#clause').check();
     await form.locator('#submit').click();
 
