@@ -17,6 +17,15 @@ async function logInThrough(login, userName, password) {
   await login.click('#login');
 }
 
+/** A dealer's home, its fourth banner tapped: the one naming the container "homeparent". */
+async function tapContainerBanner(page, driver) {
+  await seedLogin(page, '13800000001');
+  await openFromDriver(driver, 'home');
+  const home = await readyFrame(page, 'home');
+  await home.locator('#slider .carousel-slide').nth(3).waitFor({ state: 'attached' });
+  await home.evaluate(() => document.querySelectorAll('#slider .carousel-slide')[3].click());
+}
+
 describe('account', () => {
   it('a guest\'s "我的收藏" opens the login; after it "我的" shows the names and the usable coupons', async () => {
     const { page, driver } = await openDriverHost(browser());
@@ -167,11 +176,7 @@ describe('account', () => {
 
   it('a home banner naming "homeparent" shows the home inside the container; its search reaches the market', async () => {
     const { page, driver } = await openDriverHost(browser());
-    await seedLogin(page, '13800000001');
-    await openFromDriver(driver, 'home');
-    const home = await readyFrame(page, 'home');
-    await home.locator('#slider .carousel-slide').nth(3).waitFor({ state: 'attached' });
-    await home.evaluate(() => document.querySelectorAll('#slider .carousel-slide')[3].click());
+    await tapContainerBanner(page, driver);
     await untilWindow(page, 'homeparent');
     await waitFront(page, 'homeparent');
     await page.waitForFunction(() => window.__host.windows().find((w) => w.id === 'home')?.parent === 'homeparent');
@@ -276,11 +281,7 @@ describe('account', () => {
 
   it('the back key closes the home container and leaves the home at the top level, shown whole', async () => {
     const { page, driver } = await openDriverHost(browser());
-    await seedLogin(page, '13800000001');
-    await openFromDriver(driver, 'home');
-    const home = await readyFrame(page, 'home');
-    await home.locator('#slider .carousel-slide').nth(3).waitFor({ state: 'attached' });
-    await home.evaluate(() => document.querySelectorAll('#slider .carousel-slide')[3].click());
+    await tapContainerBanner(page, driver);
     await page.waitForFunction(() => window.__host.windows().find((w) => w.id === 'home')?.parent === 'homeparent');
     // The container takes the back key once its own screen has started.
     await readyFrame(page, 'homeparent');
